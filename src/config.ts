@@ -1,0 +1,31 @@
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so every
+ * variable is named in full here and read exactly once.
+ */
+
+const DEMO_SERVER = 'http://127.0.0.1:8000';
+// A test-mode publishable key of the demo payment provider; publishable keys are public by design.
+const DEMO_PUBLISHABLE_KEY =
+  'pk_test_51TovaniDemoShopPublishableKeyForTheLocalPaymentProviderOnlyNotForLiveUseAtAllThankYou00Tov';
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+// The demo server on a developer's network, reached from a phone running Expo Go.
+const PRIVATE_NETWORK = /^(10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[a-z0-9-]+\.local)$/i;
+
+/** Checks the shop server's address: https, or plain http only for the demo server on this machine or its network. */
+export function checkApiBaseUrl(raw: string): string {
+  const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?\/?$/i.exec(raw.trim());
+  if (!match) throw new Error(`EXPO_PUBLIC_API_BASE_URL is not a server address: ${raw}`);
+  const [, scheme = '', host = ''] = match;
+  if (scheme.toLowerCase() === 'http' && !LOOPBACK.test(host) && !PRIVATE_NETWORK.test(host)) {
+    throw new Error('EXPO_PUBLIC_API_BASE_URL must use https outside the local network');
+  }
+  return raw.trim().replace(/\/$/, '');
+}
+
+export const apiBaseUrl: string = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEMO_SERVER);
+
+export const stripePublishableKey: string =
+  process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || DEMO_PUBLISHABLE_KEY;
+
+export const applicationTitle = 'Tovani';

@@ -1,0 +1,121 @@
+import {
+  integerOf,
+  isJsonObject,
+  type JsonObject,
+  jsonInteger,
+  type JsonValue,
+  textForm,
+} from '@/data/json';
+
+/** An answer that does not have the shape its records need. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+type FieldKind = 'text' | 'int' | 'any';
+type Schema = Readonly<Record<string, FieldKind>>;
+type FieldType<K extends FieldKind> = K extends 'text' ? string | null : K extends 'int' ? number | null : JsonValue;
+
+/** A record read in the strict style: every field null when its key is missing or null. */
+export type StrictRecord<S extends Schema> = { readonly [K in keyof S]: FieldType<S[K]> };
+
+export interface StrictReader<S extends Schema> {
+  readonly fields: S;
+  fromJson(value: JsonValue | undefined): StrictRecord<S>;
+  toJson(record: StrictRecord<S>): JsonObject;
+}
+
+/**
+ * Strict reading: a text field takes only a JSON string, an integer field only a number written
+ * without fraction; any other value fails the read. Unknown keys are ignored.
+ */
+export function strictReader<S extends Schema>(fields: S): StrictReader<S> {
+  return {
+    fields,
+    fromJson(value) {
+      const object = requireObject(value);
+      const record: Record<string, JsonValue> = {};
+      for (const [key, kind] of Object.entries(fields)) {
+        const raw = object[key];
+        if (kind === 'any') {
+          record[key] = raw === undefined ? null : raw;
+        } else if (raw === undefined || raw === null) {
+          record[key] = null;
+        } else if (kind === 'text') {
+          if (typeof raw !== 'string') throw new FormatError(`"${key}" is not a text`);
+          record[key] = raw;
+        } else {
+          const n = integerOf(raw);
+          if (n === undefined) throw new FormatError(`"${key}" is not an integer`);
+          record[key] = n as unknown as JsonValue;
+        }
+      }
+      return record as unknown as StrictRecord<S>;
+    },
+    toJson(record) {
+      const out: JsonObject = {};
+      const values = record as Record<string, unknown>;
+      for (const [key, kind] of Object.entries(fields)) {
+        const v = values[key];
+        out[key] = kind === 'int' && typeof v === 'number' ? jsonInteger(v) : ((v ?? null) as JsonValue);
+      }
+      return out;
+    },
+  };
+}
+
+export function requireObject(value: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(value)) throw new FormatError('not a JSON object');
+  return value;
+}
+
+export function requireList(value: JsonValue | undefined): JsonValue[] {
+  if (!Array.isArray(value)) throw new FormatError('not a JSON list');
+  return value;
+}
+
+/** Every key and value of an object in its text form: numbers as written, null as "null". */
+export type TextMap = Readonly<Record<string, string>>;
+
+export function toTextMap(value: JsonValue | undefined): TextMap {
+  const object = requireObject(value);
+  const map: Record<string, string> = {};
+  for (const [key, v] of Object.entries(object)) map[key] = textForm(v);
+  return map;
+}
+
+/** A record read in the text-map style: each field the text under its key, null when the key is absent. */
+export type TextRecord<K extends string> = { readonly [P in K]: string | null };
+
+export function textMapReader<K extends string>(keys: readonly K[]) {
+  return {
+    keys,
+    fromMap(map: TextMap): TextRecord<K> {
+      const record = {} as Record<K, string | null>;
+      for (const key of keys) record[key] = Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : null;
+      return record;
+    },
+    fromJson(value: JsonValue | undefined): TextRecord<K> {
+      return this.fromMap(toTextMap(value));
+    },
+  };
+}
+
+/**
+ * Reads a list element by element. On a faulty element it stops and hands back the records read
+ * before it together with the fault, so a screen can keep either its former list or the part read.
+ */
+export function readRecords<R>(
+  list: JsonValue[],
+  read: (element: JsonValue) => R,
+): { records: R[]; error: FormatError | null } {
+  const records: R[] = [];
+  for (const element of list) {
+    try {
+      records.push(read(element));
+    } catch (e) {
+      return { records, error: e instanceof FormatError ? e : new FormatError(String(e)) };
+    }
+  }
+  return { records, error: null };
+}

@@ -1,0 +1,142 @@
+import { type JsonObject, type JsonValue, parseJson } from '@/data/json';
+import { FormatError, requireObject } from '@/data/readers';
+import { decodeBody } from '@/data/text_decoding';
+import type { Logger } from '@/platform/log';
+
+/** What goes over the wire; the real transport is `fetch`, tests hand in a recording fake. */
+export interface WireRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body?: string;
+}
+
+export interface WireAnswer {
+  status: number;
+  /** True when the platform followed a redirect on its own; `url` is then where it ended. */
+  redirected?: boolean;
+  url?: string;
+  header(name: string): string | null;
+  bytes: Uint8Array;
+}
+
+export type Transport = (request: WireRequest) => Promise<WireAnswer>;
+
+export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
+
+/** A shop-server answer. Only 200 bodies are read; a followed redirect counts as 302 with a location. */
+export class ShopAnswer {
+  readonly status: number;
+  readonly location: string | null;
+
+  constructor(private readonly wire: WireAnswer) {
+    if (wire.redirected) {
+      this.status = 302;
+      this.location = wire.url ?? '';
+    } else {
+      this.status = wire.status;
+      this.location = wire.header('location');
+    }
+  }
+
+  get ok(): boolean {
+    return this.status === 200;
+  }
+
+  text(): string {
+    return decodeBody(this.wire.bytes, this.wire.header('content-type'));
+  }
+
+  json(): JsonValue {
+    return parseJson(this.text());
+  }
+
+  /** The body as a JSON object; anything else is a failure of the request. */
+  object(): JsonObject {
+    let value: JsonValue;
+    try {
+      value = this.json();
+    } catch (e) {
+      throw new FormatError(`unreadable answer: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return requireObject(value);
+  }
+}
+
+export interface ShopApi {
+  get(path: string): Promise<ShopAnswer>;
+  post(path: string, fields: FormFields): Promise<ShopAnswer>;
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+
+/** Percent-encodes a text as a URL query component from its UTF-8 bytes; a blank becomes "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+// A lone surrogate cannot be encoded as UTF-8; it is sent as U+FFFD, as a browser does.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i++;
+      } else {
+        out += '\ufffd';
+      }
+    } else {
+      out += c >= 0xdc00 && c <= 0xdfff ? '\ufffd' : text[i]!;
+    }
+  }
+  return out;
+}
+
+export function encodeForm(fields: FormFields): string {
+  return fields.map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`).join('&');
+}
+
+export interface ShopApiOptions {
+  baseUrl: string;
+  transport: Transport;
+  /** The saved sign-in token, read before each request; it identifies the customer to the server. */
+  token: () => Promise<string | null>;
+  log: Logger;
+}
+
+export function createShopApi({ baseUrl, transport, token, log }: ShopApiOptions): ShopApi {
+  async function send(method: 'GET' | 'POST', path: string, body?: string): Promise<ShopAnswer> {
+    const url = baseUrl + path;
+    const headers: Record<string, string> = {
+      'Content-Type': body === undefined ? FORM : `${FORM}; charset=utf-8`,
+    };
+    const saved = await token();
+    if (saved) headers.Authorization = `Bearer ${saved}`;
+    log.debug(`${method} ${url}`);
+    const answer = new ShopAnswer(await transport({ method, url, headers, ...(body === undefined ? {} : { body }) }));
+    log.debug(`${method} ${url}: ${answer.status}`);
+    return answer;
+  }
+  return {
+    get: (path) => send('GET', path),
+    post: (path, fields) => send('POST', path, encodeForm(fields)),
+  };
+}
+
+/** The platform's HTTP client: ordinary certificate verification, redirects followed, no time-out of our own. */
+export const fetchTransport: Transport = async ({ method, url, headers, body }) => {
+  const response = await fetch(url, { method, headers, ...(body === undefined ? {} : { body }) });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return {
+    status: response.status,
+    redirected: response.redirected,
+    url: response.url,
+    header: (name) => response.headers.get(name),
+    bytes,
+  };
+};

@@ -1,0 +1,107 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomColor, orange } from '@/colors/Colors';
+import type { MessageCenter } from '@/platform/messages';
+
+/** Draws the current transient message, toast and dialog above the screen stack. */
+export function MessageHost({ center }: { center: MessageCenter }) {
+  const { snackbar, toast, dialog } = useSyncExternalStore(center.subscribe, () => center.state);
+  return (
+    <>
+      {snackbar && (
+        <View
+          key={snackbar.id}
+          role="alert"
+          pointerEvents="box-none"
+          style={snackbar.style === 'floating' ? styles.floating : styles.standard}
+        >
+          <Text style={snackbar.style === 'floating' ? styles.floatingText : styles.standardText}>{snackbar.text}</Text>
+        </View>
+      )}
+      {toast && (
+        <View key={toast.id} role="alert" pointerEvents="none" style={styles.toastRow}>
+          <Text style={styles.toast}>{toast.text}</Text>
+        </View>
+      )}
+      <Modal transparent visible={dialog !== null} animationType="fade" onRequestClose={() => {}}>
+        {/* A tap outside the card does nothing: the dialog closes only through its buttons. */}
+        <View style={styles.backdrop}>
+          {dialog?.kind === 'result' && (
+            <View style={styles.card} role="dialog" aria-label="Success">
+              <Text style={styles.title}>Success</Text>
+              <Text style={styles.body}>{dialog.text}</Text>
+              <View style={styles.actions}>
+                <DialogButton label="Ok" onPress={() => center.closeDialog(dialog.onOk)} />
+              </View>
+            </View>
+          )}
+          {dialog?.kind === 'confirm' && (
+            <View style={styles.card} role="dialog" aria-label={dialog.options.title}>
+              <Text style={styles.title}>{dialog.options.title}</Text>
+              <Text style={styles.body}>{dialog.options.message}</Text>
+              <View style={styles.actions}>
+                <DialogButton label="No" onPress={() => center.closeDialog(dialog.options.onNo)} />
+                <DialogButton label="Yes" onPress={() => center.closeDialog(dialog.options.onYes)} />
+              </View>
+            </View>
+          )}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button} testID={`dialog-${label}`}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  floating: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 24,
+    backgroundColor: orange,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  floatingText: { color: '#fff', fontSize: 12 },
+  standard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+  },
+  standardText: { color: '#fff', fontSize: 14 },
+  toastRow: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
+  toast: {
+    backgroundColor: '#d32f2f',
+    color: '#fff',
+    fontSize: 14,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  card: { backgroundColor: '#fff', borderRadius: 16, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 20, fontWeight: '600', color: '#000', marginBottom: 12 },
+  body: { fontSize: 15, color: '#333', lineHeight: 21 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { color: CustomColor.accentColor, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,16 @@
+import { type NavigationProp, StackActions } from '@react-navigation/native';
+
+import type { Navigator, ScreenParams } from '@/platform/routes';
+
+/** The state classes' navigator, over React Navigation's stack. */
+export function stackNavigator(navigation: NavigationProp<ScreenParams>): Navigator {
+  return {
+    push: (screen, ...params) => navigation.dispatch(StackActions.push(screen, params[0])),
+    pop: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    goToRoute: (route) => navigation.dispatch(StackActions.replace(route)),
+    replaceTop: (screen, ...params) => navigation.dispatch(StackActions.replace(screen, params[0])),
+    resetToDashboard: () => navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] }),
+  };
+}

@@ -1,0 +1,25 @@
+/** Every screen of the stack and the arguments it is opened with. */
+export type ScreenParams = {
+  Splashscreen: undefined;
+  '/loginscreen': undefined;
+  '/dashboard': undefined;
+};
+
+export type ScreenName = keyof ScreenParams;
+export type NamedRoute = '/loginscreen' | '/dashboard';
+
+export type ParamsArg<K extends ScreenName> = ScreenParams[K] extends undefined ? [] : [params: ScreenParams[K]];
+
+/** How a screen's state moves between screens. */
+export interface Navigator {
+  /** Opens a screen on top of this one. */
+  push<K extends ScreenName>(screen: K, ...params: ParamsArg<K>): void;
+  /** Closes this screen, as the back action does. */
+  pop(): void;
+  /** Navigation by route name: a fresh screen of that route takes the top screen's place. */
+  goToRoute(route: NamedRoute): void;
+  /** A plain replacement of the top screen. */
+  replaceTop<K extends ScreenName>(screen: K, ...params: ParamsArg<K>): void;
+  /** Clears the whole stack and shows a new dashboard as its only screen. */
+  resetToDashboard(): void;
+}

@@ -1,0 +1,85 @@
+import type { Preferences } from '@/data/sharedpreferences';
+import type { ShopApi } from '@/data/shop_api';
+import type { Logger } from '@/platform/log';
+import type { Messenger } from '@/platform/messages';
+import type { Navigator } from '@/platform/routes';
+
+/** Everything a screen's state reaches the world through. */
+export interface ScreenContext {
+  api: ShopApi;
+  prefs: Preferences;
+  nav: Navigator;
+  messages: Messenger;
+  log: Logger;
+}
+
+/**
+ * The state of one open screen: plain TypeScript, no React. It starts its loads when created;
+ * once its screen closes it is disposed, its timers stop and later answers change nothing.
+ */
+export abstract class ScreenState<S extends object> {
+  private current: S;
+  private listeners = new Set<() => void>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private isDisposed = false;
+
+  protected constructor(
+    protected readonly ctx: ScreenContext,
+    initial: S,
+  ) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  protected setState(patch: Partial<S>): void {
+    if (this.isDisposed) return;
+    this.current = { ...this.current, ...patch };
+    this.listeners.forEach((l) => l());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.listeners.clear();
+  }
+
+  /** Settles as `work` does while the screen is open; never settles once it has closed. */
+  protected live<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (value) => {
+          if (!this.isDisposed) resolve(value);
+        },
+        (error: unknown) => {
+          if (!this.isDisposed) reject(error);
+        },
+      );
+    });
+  }
+
+  /** A one-shot timer that stops with the screen. */
+  protected after(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isDisposed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  protected describe(error: unknown): string {
+    return error instanceof Error ? error.message : String(error);
+  }
+}

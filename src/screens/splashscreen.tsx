@@ -1,0 +1,33 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ScreenState, type ScreenContext } from '@/platform/screen_state';
+import { useScreenState } from '@/platform/use_screen_state';
+
+export const SPLASH_MS = 3000;
+
+export class _SplashscreenState extends ScreenState<Record<string, never>> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, {});
+    // A plain replacement: the splash screen cannot be reached again with the back action.
+    this.after(SPLASH_MS, () => this.ctx.nav.replaceTop('/loginscreen'));
+  }
+}
+
+export function Splashscreen() {
+  useScreenState((ctx) => new _SplashscreenState(ctx));
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../assets/appicon.jpeg')}
+        style={styles.icon}
+        resizeMode="contain"
+        aria-label="Tovani"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 250, height: 250 },
+});

@@ -1,0 +1,27 @@
+import { useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomColor } from '@/colors/Colors';
+import { NavigatorContext } from '@/platform/use_screen_state';
+import { IconButton } from '@/widgets/icon_button';
+
+/** The back arrow and title row; the arrow pops the screen that shows it. */
+export function BackWidget({ title }: { title: string }) {
+  const nav = useContext(NavigatorContext);
+  return (
+    <View style={styles.row}>
+      <IconButton icon="arrow-back" label="Back" color={CustomColor.accentColor} onPress={() => nav?.pop()} />
+      {/* Titles such as " Products" keep their leading blank. */}
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <View style={styles.balance} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
+  title: { flex: 1, textAlign: 'center', color: CustomColor.greyColor, fontWeight: 'bold', fontSize: 18 },
+  balance: { width: 40 },
+});

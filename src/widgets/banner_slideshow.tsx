@@ -1,0 +1,109 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Image, PanResponder, StyleSheet, View } from 'react-native';
+
+export const ADVANCE_MS = 3000;
+export const SLIDE_MS = 350;
+const HEIGHT = 125;
+
+/**
+ * The banner slideshow: one banner at a time, advancing by itself every 3 seconds with a 350 ms
+ * ease-in slide, and swipeable both ways. Copies of the last and first banner at either end let
+ * it move forward past the last banner (and back before the first) without a jump.
+ */
+export function BannerSlideshow({ photos }: { photos: readonly (string | null)[] }) {
+  const count = photos.length;
+  const [width, setWidth] = useState(0);
+  const [shown, setShown] = useState(0);
+  const position = useRef(new Animated.Value(0)).current;
+  const index = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const slides = useMemo(() => (count === 0 ? [] : [photos[count - 1], ...photos, photos[0]]), [photos, count]);
+
+  const settle = (target: number, duration: number, easing: (t: number) => number) => {
+    Animated.timing(position, { toValue: target, duration, easing, useNativeDriver: false }).start(() => {
+      const wrapped = ((target % count) + count) % count;
+      if (wrapped !== target) position.setValue(wrapped);
+      index.current = wrapped;
+      setShown(wrapped);
+    });
+  };
+
+  const restartTimer = () => {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => settle(index.current + 1, SLIDE_MS, Easing.in(Easing.ease)), ADVANCE_MS);
+  };
+
+  useEffect(() => {
+    if (count === 0) return;
+    if (index.current >= count) {
+      index.current = 0;
+      position.setValue(0);
+      setShown(0);
+    }
+    restartTimer();
+    return () => clearInterval(timer.current);
+    // The timer belongs to the slideshow: it starts when the banners are first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          clearInterval(timer.current);
+          position.stopAnimation();
+        },
+        onPanResponderMove: (_, g) => {
+          if (width > 0) position.setValue(index.current - g.dx / width);
+        },
+        onPanResponderRelease: (_, g) => {
+          const step = g.dx < -width / 5 || g.vx < -0.4 ? 1 : g.dx > width / 5 || g.vx > 0.4 ? -1 : 0;
+          settle(index.current + step, 250, Easing.out(Easing.ease));
+          restartTimer();
+        },
+        onPanResponderTerminate: () => {
+          settle(index.current, 250, Easing.out(Easing.ease));
+          restartTimer();
+        },
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [width, count],
+  );
+
+  if (count === 0) return null;
+  const translateX = Animated.multiply(Animated.add(position, 1), -width);
+  return (
+    <View
+      style={styles.frame}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      aria-label={`Banner ${shown + 1} of ${count}`}
+      testID="banner-slideshow"
+      {...pan.panHandlers}
+    >
+      <Animated.View style={[styles.row, { width: width * slides.length, transform: [{ translateX }] }]}>
+        {slides.map((photo, k) => (
+          // A banner without a picture address gets one that cannot load, and stays blank.
+          <Image key={k} source={{ uri: String(photo) }} style={[styles.slide, { width }]} resizeMode="stretch" />
+        ))}
+      </Animated.View>
+      <View style={styles.dots} pointerEvents="none">
+        {photos.map((_, k) => (
+          <View key={k} style={[styles.dot, k === shown ? styles.dotOn : styles.dotOff]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: HEIGHT, width: '100%', overflow: 'hidden' },
+  row: { height: HEIGHT, flexDirection: 'row' },
+  slide: { height: HEIGHT },
+  dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  dotOn: { backgroundColor: '#fff' },
+  dotOff: { backgroundColor: '#9e9e9e' },
+});

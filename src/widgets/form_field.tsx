@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { CustomColor } from '@/colors/Colors';
+import type { IconName } from '@/widgets/icon_button';
+
+/** An outlined, rounded text field with its label, an icon at its end and its validation message. */
+export function FormField({
+  label,
+  icon,
+  error,
+  ...input
+}: { label: string; icon?: IconName; error?: string | null } & Omit<TextInputProps, 'style'>) {
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.outline, error ? styles.outlineError : null]}>
+        <Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>
+        <TextInput
+          aria-label={label}
+          placeholderTextColor="#9e9e9e"
+          autoCorrect={false}
+          style={styles.input}
+          {...input}
+        />
+        {icon && <MaterialIcons name={icon} size={22} color={CustomColor.greyColor} style={styles.icon} />}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 18 },
+  outline: {
+    borderWidth: 1,
+    borderColor: '#8a8a8a',
+    borderRadius: 28,
+    paddingLeft: 24,
+    paddingRight: 48,
+    height: 58,
+    justifyContent: 'center',
+  },
+  outlineError: { borderColor: '#c62828' },
+  label: {
+    position: 'absolute',
+    top: -10,
+    left: 22,
+    paddingHorizontal: 4,
+    backgroundColor: '#fff',
+    fontSize: 13,
+    color: '#555',
+  },
+  labelError: { color: '#c62828' },
+  input: { fontSize: 16, color: '#000', paddingVertical: 8 },
+  icon: { position: 'absolute', right: 18 },
+  error: { color: '#c62828', fontSize: 12, marginTop: 6, marginLeft: 24 },
+});

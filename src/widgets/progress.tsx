@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CustomColor } from '@/colors/Colors';
+
+/** The centred circular progress indicator of a screen or section that is loading. */
+export function Progress({ fill = true }: { fill?: boolean }) {
+  return (
+    <View style={fill ? styles.fill : styles.inline} aria-label="Loading" role="progressbar">
+      <ActivityIndicator color={CustomColor.accentColor} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  inline: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { CustomColor } from '@/colors/Colors';
+import type { IconName } from '@/widgets/icon_button';
+
+/** A panel that slides in from the left over the screen; a tap beside it closes it. */
+export function SideMenu({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(304, width * 0.82);
+  const offset = useRef(new Animated.Value(open ? 0 : -panelWidth)).current;
+  useEffect(() => {
+    Animated.timing(offset, { toValue: open ? 0 : -panelWidth, duration: 220, useNativeDriver: false }).start();
+  }, [open, offset, panelWidth]);
+  if (!open) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={styles.scrim} onPress={onClose} aria-label="Close menu" role="button" />
+      <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]} role="menu">
+        <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+export function MenuEntry({ icon, title, onPress }: { icon: IconName; title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="menuitem"
+      aria-label={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={CustomColor.accentColor} />
+      <Text style={styles.entryText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#fff',
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+  },
+  content: { flexGrow: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 13, gap: 28 },
+  pressed: { backgroundColor: '#eee' },
+  entryText: { fontSize: 15, color: '#222', fontWeight: '500' },
+});
