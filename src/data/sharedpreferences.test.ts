@@ -1,0 +1,41 @@
+import { Userpreferences } from '@/data/sharedpreferences';
+import { Address } from '@/modals/User_modal';
+import { parseJson } from '@/data/json';
+import { testWorld } from '@/testing/fake_server';
+
+const user = (json: string) => Address.fromJson(parseJson(json));
+
+describe('the saved login', () => {
+  it('keeps the token apart from the plain keys and reads the id back as an integer', async () => {
+    const { ctx, plain, secrets } = testWorld();
+    const saved = new Userpreferences(ctx.prefs, ctx.log);
+    void saved.saveToken('tok');
+    void saved.saveUser(user('{"id": 12, "first_name": "Asha", "last_name": "Rao"}'));
+    // Reads wait for the writes started before them.
+    expect(await ctx.prefs.customerId()).toBe(12);
+    expect(Object.fromEntries(plain.entries)).toEqual({ firstname: 'Asha', lastname: 'Rao', id: '12' });
+    expect(Object.fromEntries(secrets.entries)).toEqual({ token: 'tok' });
+  });
+
+  it('a second sign-in replaces the first, and a missing value is not left over', async () => {
+    const { ctx, plain, secrets } = testWorld({ token: 'a', firstname: 'Asha', lastname: 'Rao', id: '12' });
+    const saved = new Userpreferences(ctx.prefs, ctx.log);
+    await saved.saveToken('b');
+    await saved.saveUser(user('{"id": 13, "first_name": "Ravi", "last_name": null}'));
+    expect(Object.fromEntries(plain.entries)).toEqual({ firstname: 'Ravi', id: '13' });
+    expect(secrets.entries.get('token')).toBe('b');
+  });
+
+  it('sign-out removes every key, the token and the payment method included', async () => {
+    const { ctx, plain, secrets } = testWorld({ token: 'a', firstname: 'A', lastname: 'R', id: '12', paymentMethod: 'Stripe' });
+    await ctx.prefs.clear();
+    expect([plain.entries.size, secrets.entries.size]).toEqual([0, 0]);
+    expect(await ctx.prefs.customerId()).toBe(0);
+  });
+
+  it('writes no secret into the diagnostic log', async () => {
+    const { ctx, logs } = testWorld();
+    await new Userpreferences(ctx.prefs, ctx.log).saveToken('tok-secret');
+    expect(logs).toEqual(['Token saved successfully']);
+  });
+});

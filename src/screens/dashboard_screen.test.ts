@@ -1,0 +1,143 @@
+import { _DashboardState } from '@/screens/dashboard_screen';
+import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { carouselPages } from '@/widgets/product_carousel';
+
+const tile = (id: number) => ({ product_id: id, photo: `https://shop.test/p/${id}.png`, product_name: `P${id}`, price: 10 + id });
+const catalogTile = (id: number) => ({ ...tile(id), type: 'new' });
+
+function dashboard(routes: Record<string, Canned | 'network-error'>) {
+  const world = testWorld();
+  for (const [path, reply] of Object.entries(routes)) world.server.on('GET', path, reply);
+  const screen = new _DashboardState(world.ctx);
+  return { ...world, screen };
+}
+
+const fail = { status: 500, json: {} };
+const allFailing = {
+  '/api/slider': fail,
+  '/api/images': fail,
+  '/api/best': fail,
+  '/api/categorieslist': fail,
+  '/api/categories/18': fail,
+  '/api/catalog': fail,
+  '/api/categories/22': fail,
+};
+
+describe('dashboard loading', () => {
+  it('starts its seven requests together, in order, with no customer id', async () => {
+    const { server } = dashboard({});
+    await settle();
+    expect(server.paths()).toEqual([
+      'GET /api/slider',
+      'GET /api/images',
+      'GET /api/best',
+      'GET /api/categorieslist',
+      'GET /api/categories/18',
+      'GET /api/catalog',
+      'GET /api/categories/22',
+    ]);
+  });
+
+  it('stays loading for as long as every request fails, logging each', async () => {
+    const { screen, logs } = dashboard(allFailing);
+    await settle();
+    expect(screen.state.loading).toBe(true);
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        'Failed to fetch banners. HTTP Status Code: 500',
+        'Failed to fetch best products. HTTP Status Code: 500',
+        'Contact admin',
+      ]),
+    );
+  });
+
+  it('ends loading with the catalog alone; the other sections stay empty', async () => {
+    const { screen } = dashboard({ ...allFailing, '/api/catalog': { json: { products: [catalogTile(1), catalogTile(2)] } } });
+    await settle();
+    expect(screen.state.loading).toBe(false);
+    expect(screen.state.catalogProducts.map((p) => p.product_id)).toEqual([1, 2]);
+    expect([screen.state.banners, screen.state.sareesProducts, screen.state.kurtaProducts]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['an answer without "banners"', { json: {} }, true, 'No banners found in the response'],
+    ['"banners": null', { json: { banners: null } }, true, 'No banners found in the response'],
+    ['an empty "banners" list', { json: { banners: [] } }, false, null],
+  ])('the slider with %s', async (_, reply, stillLoading, line) => {
+    const { screen, logs } = dashboard({ ...allFailing, '/api/slider': reply });
+    await settle();
+    expect(screen.state.loading).toBe(stillLoading);
+    expect(screen.state.banners).toEqual([]);
+    if (line) expect(logs).toContain(line);
+  });
+
+  it('a category answer of 200 ends loading whatever its body', async () => {
+    const { screen, logs } = dashboard({ ...allFailing, '/api/categories/18': { json: { products: [] } } });
+    await settle();
+    expect(screen.state.loading).toBe(false);
+    expect(screen.state.kurtaProducts).toEqual([]);
+    expect(logs).toContain('No products found in the response for Kurta');
+
+    const broken = dashboard({ ...allFailing, '/api/categories/22': { text: 'not json' } });
+    await settle();
+    expect(broken.screen.state.loading).toBe(false);
+  });
+
+  it('fills the Sarees and Kurta lists from categories 22 and 18', async () => {
+    const { screen } = dashboard({
+      '/api/categories/22': { json: { products: [tile(5)] } },
+      '/api/categories/18': { json: { products: [tile(6), tile(7)] } },
+    });
+    await settle();
+    expect(screen.state.sareesProducts.map((p) => p.product_id)).toEqual([5]);
+    expect(screen.state.kurtaProducts.map((p) => p.product_id)).toEqual([6, 7]);
+  });
+
+  it('a faulty element keeps the entries before it in a category list, and the former list elsewhere', async () => {
+    const { screen, logs } = dashboard({
+      '/api/categories/22': { json: { products: [tile(1), tile(2), { ...tile(3), price: '13' }, tile(4)] } },
+      '/api/catalog': { json: { products: [catalogTile(1), { ...catalogTile(2), price: 2.5 }] } },
+      '/api/slider': { json: { banners: [{ photo: 'a' }, { photo: 7 }] } },
+    });
+    await settle();
+    expect(screen.state.sareesProducts.map((p) => p.product_id)).toEqual([1, 2]);
+    expect(screen.state.catalogProducts).toEqual([]);
+    expect(screen.state.banners).toEqual([]);
+    expect(screen.state.loading).toBe(false);
+    expect(logs.some((l) => l.startsWith('/api/catalog: '))).toBe(true);
+  });
+
+  it('ignores answers that arrive after it closed', async () => {
+    const world = testWorld();
+    world.server.hold('GET', '/api/catalog');
+    const screen = new _DashboardState(world.ctx);
+    await settle();
+    screen.dispose();
+    world.server.release(0, { json: { products: [catalogTile(1)] } });
+    await settle();
+    expect(screen.state.loading).toBe(true);
+    expect(screen.state.catalogProducts).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties the saved login before the sign-in screen replaces the dashboard', async () => {
+    const world = testWorld({ token: 't', id: '3', firstname: 'A', lastname: 'B', paymentMethod: 'Stripe' });
+    const screen = new _DashboardState(world.ctx);
+    screen.openMenu();
+    await screen.logOut();
+    expect([world.plain.entries.size, world.secrets.entries.size]).toEqual([0, 0]);
+    expect(world.nav.moves).toEqual(['route /loginscreen']);
+  });
+});
+
+describe('carousel pages', () => {
+  it.each([
+    [0, []],
+    [1, [[0, 0]]],
+    [2, [[0, 1]]],
+    [3, [[0, 1], [2, 2]]],
+  ])('%i entries make ceil(n / 2) pages, an odd last entry alone', (n, expected) => {
+    expect(carouselPages(n).map((p) => [p.first, p.last])).toEqual(expected);
+  });
+});

@@ -1,0 +1,21 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { MessageHost } from '@/platform/message_host';
+import { MessageCenter } from '@/platform/messages';
+import { ServicesContext } from '@/platform/services';
+import { NavigatorContext } from '@/platform/use_screen_state';
+import { testWorld, type TestWorld } from '@/testing/fake_server';
+
+/** Renders a screen view with the fake server's services, a recording navigator and the real message host. */
+export function renderScreen(element: ReactElement, world: TestWorld = testWorld()) {
+  const center = new MessageCenter();
+  const services = { api: world.ctx.api, prefs: world.ctx.prefs, log: world.ctx.log, messages: center };
+  const view = render(
+    <ServicesContext.Provider value={services}>
+      <NavigatorContext.Provider value={world.nav}>{element}</NavigatorContext.Provider>
+      <MessageHost center={center} />
+    </ServicesContext.Provider>,
+  );
+  return { ...view, ...world, center };
+}
