@@ -8,8 +8,34 @@ export interface JsonObject {
 
 export { isLosslessNumber, LosslessNumber };
 
+// Each JSON string, or each number written as JSON allows it.
+const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+// Written as an escape, so the native parser accepts it; a real text can hold it only written the same way.
+const MARK = '\\u0000';
+
+/**
+ * Parses JSON keeping each number's written text. The platform's native parser does the work:
+ * every number is first turned into a marked string, and the marks become numbers again after.
+ * A text that could hold a mark of its own is parsed by the slower lossless parser instead.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  if (/\\u0000/i.test(text)) return parse(text) as JsonValue;
+  const marked = text.replace(STRING_OR_NUMBER, (token) => (token.charCodeAt(0) === 34 ? token : `"${MARK}${token}"`));
+  return unmark(JSON.parse(marked) as unknown);
+}
+
+function unmark(value: unknown): JsonValue {
+  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? new LosslessNumber(value.slice(1)) : value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]);
+    return value as JsonValue[];
+  }
+  if (value !== null && typeof value === 'object') {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) object[key] = unmark(object[key]);
+    return object as JsonObject;
+  }
+  return value as JsonValue;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

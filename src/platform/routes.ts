@@ -1,8 +1,18 @@
-/** Every screen of the stack and the arguments it is opened with. */
+/** Every screen of the stack and the arguments it is opened with (ids as decimal text). */
 export type ScreenParams = {
   Splashscreen: undefined;
   '/loginscreen': undefined;
   '/dashboard': undefined;
+  Categorylist: undefined;
+  SubCategorylist: undefined;
+  CategoryProduct: { categoryName: string; categoryId: string };
+  SubCategoryProduct: { subcategoryName: string; subcategoryId: string };
+  TypeProductsScreen: { type: string };
+  CatalogProductScreen: undefined;
+  Searchproduct: undefined;
+  Productdetail: { productId: string };
+  Cart: undefined;
+  Wishlist: undefined;
 };
 
 export type ScreenName = keyof ScreenParams;
@@ -18,7 +28,7 @@ export interface Navigator {
   pop(): void;
   /** Navigation by route name: a fresh screen of that route takes the top screen's place. */
   goToRoute(route: NamedRoute): void;
-  /** A plain replacement of the top screen. */
+  /** A plain replacement of the top screen by a fresh one. */
   replaceTop<K extends ScreenName>(screen: K, ...params: ParamsArg<K>): void;
   /** Clears the whole stack and shows a new dashboard as its only screen. */
   resetToDashboard(): void;

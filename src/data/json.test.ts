@@ -1,0 +1,27 @@
+import { parse as losslessParse } from 'lossless-json';
+
+import { parseJson, textForm } from '@/data/json';
+
+describe('parsing answers', () => {
+  it.each([
+    '{"a": 2, "b": 2.0, "c": -0.5e-3, "d": 12345678901234567890, "e": 0}',
+    '{"name": "size 2, 3.0 or 10", "quote": "a \\"12\\" b", "slash": "c:\\\\5"}',
+    '[{"x": [1, [2.50, {"y": null}]], "t": true, "f": false}, "1", 1]',
+    '{"sp": " 7 ", "nul": "\\u0000 stays text", "0": 0}',
+    '  {"empty": {}, "list": []}  ',
+  ])('reads %s as the lossless parser does', (text) => {
+    expect(parseJson(text)).toEqual(losslessParse(text));
+  });
+
+  it('keeps the written form of every number', () => {
+    const value = parseJson('{"q": 2.0, "p": 1E2, "n": -7}') as Record<string, never>;
+    expect(['q', 'p', 'n'].map((k) => textForm(value[k]))).toEqual(['2.0', '1E2', '-7']);
+  });
+
+  it.each(['{"a": 01}', '{"a": 1.}', '{"a": -}', '{"a": tru}', '{"a": 1', "{'a': 1}", '{"a": .5}', ''])(
+    'refuses %s',
+    (text) => {
+      expect(() => parseJson(text)).toThrow();
+    },
+  );
+});

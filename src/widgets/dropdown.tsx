@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomColor } from '@/colors/Colors';
+
+/** A drop-down field: shows the chosen entry or its hint, and opens the entries in a list. */
+export function Dropdown({
+  hint,
+  entries,
+  chosen,
+  onChoose,
+  testID,
+}: {
+  hint: string;
+  entries: readonly string[];
+  chosen: number | null;
+  onChoose: (index: number) => void;
+  testID?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const label = chosen === null ? hint : entries[chosen];
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={label}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+        testID={testID}
+      >
+        <Text style={chosen === null ? styles.hint : styles.value}>{label}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={CustomColor.greyColor} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} aria-label="Close" role="button">
+          <View style={styles.sheet} role="menu" aria-label={hint}>
+            <ScrollView>
+              {entries.map((entry, index) => (
+                <Pressable
+                  key={index}
+                  role="menuitem"
+                  aria-label={entry}
+                  onPress={() => {
+                    setOpen(false);
+                    onChoose(index);
+                  }}
+                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.entryText, index === chosen && styles.entryChosen]}>{entry}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#b5b5b5',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    height: 48,
+  },
+  hint: { color: '#8a8a8a', fontSize: 15 },
+  value: { color: '#000', fontSize: 15 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 40 },
+  sheet: { backgroundColor: '#fff', borderRadius: 12, paddingVertical: 6, maxHeight: 360 },
+  entry: { paddingVertical: 13, paddingHorizontal: 18 },
+  pressed: { backgroundColor: '#eee' },
+  entryText: { fontSize: 16, color: '#222' },
+  entryChosen: { fontWeight: 'bold', color: CustomColor.accentColor },
+});

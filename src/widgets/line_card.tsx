@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** A cart or wishlist line: picture, name, details, and a small remove button at the top right. */
+export function LineCard({
+  photo,
+  name,
+  onOpen,
+  onRemove,
+  removeColor = '#555',
+  children,
+}: {
+  photo: string | null;
+  name: string;
+  onOpen: () => void;
+  onRemove: () => void;
+  removeColor?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <Pressable role="button" aria-label={name} onPress={onOpen} style={styles.main}>
+        {/* A line without a picture address gets one that cannot load, and its box stays blank. */}
+        <Image source={{ uri: String(photo) }} style={styles.picture} resizeMode="cover" />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          {children}
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label="Remove"
+        onPress={onRemove}
+        hitSlop={8}
+        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="close" size={16} color={removeColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  main: { flexDirection: 'row', padding: 12, paddingRight: 36 },
+  picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: '#f1f1f4' },
+  texts: { flex: 1, marginLeft: 12, gap: 4 },
+  name: { fontSize: 15, fontWeight: '600', color: '#111' },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f2f2f2',
+  },
+  pressed: { opacity: 0.6 },
+});
