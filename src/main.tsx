@@ -18,7 +18,10 @@ import { secretStore } from '@/platform/secret_store';
 import { type AppServices, ServicesContext } from '@/platform/services';
 import { stackScreen } from '@/platform/stack';
 import { Dashboard } from '@/screens/dashboard_screen';
+import { Cart } from '@/screens/list/cart_list_screen';
+import { Wishlist } from '@/screens/list/wishlist_products_screen';
 import { Loginscreen } from '@/screens/login_screen';
+import { Productdetail } from '@/screens/product_detail_screen';
 import { Splashscreen } from '@/screens/splashscreen';
 
 /** The one factory through which the app's HTTP clients are made: the platform's own, verifying certificates. */
@@ -49,6 +52,9 @@ const screens = {
   Splashscreen: stackScreen(Splashscreen),
   '/loginscreen': stackScreen(Loginscreen),
   '/dashboard': stackScreen(Dashboard),
+  Productdetail: stackScreen(Productdetail),
+  Cart: stackScreen(Cart),
+  Wishlist: stackScreen(Wishlist),
 };
 
 export function MyApp() {

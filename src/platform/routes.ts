@@ -16,6 +16,9 @@ export type ScreenParams = {
 };
 
 export type ScreenName = keyof ScreenParams;
+/** The screens opened without arguments. */
+export type PlainScreen = { [K in ScreenName]: ScreenParams[K] extends undefined ? K : never }[ScreenName];
+
 export type NamedRoute = '/loginscreen' | '/dashboard';
 
 export type ParamsArg<K extends ScreenName> = ScreenParams[K] extends undefined ? [] : [params: ScreenParams[K]];

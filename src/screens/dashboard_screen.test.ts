@@ -141,3 +141,24 @@ describe('carousel pages', () => {
     expect(carouselPages(n).map((p) => [p.first, p.last])).toEqual(expected);
   });
 });
+
+describe('where the dashboard leads', () => {
+  it('pushes each screen on top, the Sarees and Kurta links with an empty name', () => {
+    const world = testWorld();
+    const screen = new _DashboardState(world.ctx);
+    screen.openMenu();
+    screen.open('Categorylist');
+    screen.openCategory('22');
+    screen.openCategory('18');
+    screen.openType('best');
+    screen.openProduct('5');
+    expect(world.nav.moves).toEqual([
+      'push Categorylist',
+      'push CategoryProduct {"categoryName":"","categoryId":"22"}',
+      'push CategoryProduct {"categoryName":"","categoryId":"18"}',
+      'push TypeProductsScreen {"type":"best"}',
+      'push Productdetail {"productId":"5"}',
+    ]);
+    expect(screen.state.menuOpen).toBe(true);
+  });
+});

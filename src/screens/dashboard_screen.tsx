@@ -11,6 +11,7 @@ import { CatalogProduct } from '@/modals/Catalog_products_modal';
 import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
+import type { PlainScreen } from '@/platform/routes';
 import { ScreenState, type ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
@@ -163,7 +164,14 @@ export class _DashboardState extends ScreenState<DashboardState> {
   openMenu = () => this.setState({ menuOpen: true });
   closeMenu = () => this.setState({ menuOpen: false });
 
-  openProduct = (_productId: string): void => {};
+  openProduct = (productId: string): void => this.ctx.nav.push('Productdetail', { productId });
+
+  /** Opens a screen on top, leaving the menu as it is: coming back finds it still open. */
+  open = (screen: PlainScreen): void => this.ctx.nav.push(screen);
+
+  openCategory = (categoryId: string): void => this.ctx.nav.push('CategoryProduct', { categoryName: '', categoryId });
+
+  openType = (type: string): void => this.ctx.nav.push('TypeProductsScreen', { type });
 
   /** Removes every saved key, then the sign-in screen takes the dashboard's place. */
   logOut = async (): Promise<void> => {
@@ -181,9 +189,9 @@ export function Dashboard() {
         <IconButton icon="menu" label="Menu" onPress={screen.openMenu} testID="menu-button" />
         <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} aria-label="Tovani" />
         <View style={styles.headerEnd}>
-          <IconButton icon="search" label="Search" onPress={() => {}} />
-          <IconButton icon="shopping-cart" label="Cart" onPress={() => {}} />
-          <IconButton icon="favorite-border" label="Wishlist" onPress={() => {}} />
+          <IconButton icon="search" label="Search" onPress={() => screen.open('Searchproduct')} />
+          <IconButton icon="shopping-cart" label="Cart" onPress={() => screen.open('Cart')} />
+          <IconButton icon="favorite-border" label="Wishlist" onPress={() => screen.open('Wishlist')} />
         </View>
       </View>
       {state.loading ? (
@@ -192,20 +200,20 @@ export function Dashboard() {
         <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
           <BannerSlideshow photos={state.banners.map((b) => b.photo)} />
           <View style={styles.gap} />
-          <Heading title="Sarees" onSeeMore={() => {}} />
+          <Heading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
           <ProductCarousel entries={state.sareesProducts} imageHeight={130} onOpen={open} testID="carousel-sarees" />
-          <TypeButtons onOpen={() => {}} />
+          <TypeButtons onOpen={screen.openType} />
           <View style={styles.gap} />
-          <Heading title="All Products" onSeeMore={() => {}} />
+          <Heading title="All Products" onSeeMore={() => screen.open('CatalogProductScreen')} />
           <ProductCarousel entries={state.catalogProducts} imageHeight={140} onOpen={open} testID="carousel-all" />
-          <Heading title="Kurta" onSeeMore={() => {}} />
+          <Heading title="Kurta" onSeeMore={() => screen.openCategory(KURTA_ID)} />
           <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
         </ScrollView>
       )}
       <SideMenu open={state.menuOpen} onClose={screen.closeMenu}>
         <Image source={require('../../assets/appicon.jpeg')} style={styles.menuPicture} aria-label="Tovani" />
-        <MenuEntry icon="category" title="Categories" onPress={() => {}} />
-        <MenuEntry icon="category" title="Sub Categories" onPress={() => {}} />
+        <MenuEntry icon="category" title="Categories" onPress={() => screen.open('Categorylist')} />
+        <MenuEntry icon="category" title="Sub Categories" onPress={() => screen.open('SubCategorylist')} />
         <MenuEntry icon="storage" title="Orders" onPress={() => {}} />
         <MenuEntry icon="assignment-return" title="Returns" onPress={() => {}} />
         <MenuEntry icon="house" title="Address Book" onPress={() => {}} />
