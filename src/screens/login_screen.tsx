@@ -111,7 +111,12 @@ export function Loginscreen() {
   const [state, screen] = useScreenState((ctx) => new _LoginscreenState(ctx));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} aria-label="Tovani logo" />
+      <Image
+        source={require('../../assets/images/logo.jpeg')}
+        style={styles.logo}
+        resizeMode="contain"
+        aria-label="Tovani logo"
+      />
       <Text style={styles.heading} role="heading">
         Sign In
       </Text>

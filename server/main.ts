@@ -1,0 +1,106 @@
+// Starts the demo shop server: `npx tsx server/main.ts [--port N] [--host H]
+// [--db FILE|:memory:] [--web-root DIR] [--catalog-size N] [--public-url URL]`.
+// Every flag has a setting in the environment too; a flag wins.
+import { mkdirSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { dirname, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { serve } from '@hono/node-server';
+
+import { createShop, DEFAULT_DEMO_PASSWORD } from './app';
+import { DEMO_CUSTOMERS } from './seed';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+const { values: flags } = (() => {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        db: { type: 'string' },
+        'web-root': { type: 'string' },
+        'catalog-size': { type: 'string' },
+        'public-url': { type: 'string' },
+      },
+      strict: true,
+    });
+  } catch (e) {
+    return fail(e instanceof Error ? e.message : String(e));
+  }
+})();
+
+const env = process.env;
+const portText = flags.port ?? env.SHOP_PORT ?? '8000';
+const port = Number(portText);
+if (!/^[0-9]+$/.test(portText) || port < 1 || port > 65535) fail(`Invalid port: ${portText}`);
+const host = flags.host ?? env.SHOP_HOST ?? '0.0.0.0';
+const dbSetting = flags.db ?? env.SHOP_DB ?? 'server/data/shop.sqlite';
+const webRoot = flags['web-root'] ?? env.SHOP_WEB_ROOT;
+const sizeText = flags['catalog-size'] ?? env.SHOP_CATALOG_SIZE;
+if (sizeText !== undefined && !/^[0-9]+$/.test(sizeText)) fail(`Invalid catalog size: ${sizeText}`);
+const publicBaseUrl = flags['public-url'] ?? env.SHOP_PUBLIC_URL;
+if (publicBaseUrl !== undefined && !/^https?:\/\/[^/]+/.test(publicBaseUrl)) fail(`Invalid public URL: ${publicBaseUrl}`);
+// Kept out of the flags, so it never shows in a process list.
+const demoPassword = env.SHOP_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+
+const dbFile = dbSetting === ':memory:' ? dbSetting : resolve(dbSetting);
+if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
+
+const shop = (() => {
+  try {
+    return createShop({
+      db: dbFile,
+      catalogSize: sizeText === undefined ? undefined : Number(sizeText),
+      webRoot: webRoot ? resolve(webRoot) : undefined,
+      publicBaseUrl,
+      demoPassword,
+    });
+  } catch (e) {
+    return fail(e instanceof Error ? e.message : String(e));
+  }
+})();
+
+/** Addresses a phone on the same network can reach. */
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a!.address);
+}
+
+const server = serve({ fetch: shop.app.fetch, port, hostname: host }, (info) => {
+  const shown = host === '0.0.0.0' || host === '::' ? ['localhost', ...lanAddresses()] : [host];
+  console.log('Tovani demo shop server');
+  for (const h of shown) console.log(`  open   http://${h.includes(':') ? `[${h}]` : h}:${info.port}/`);
+  if (publicBaseUrl) console.log(`  pictures linked under ${publicBaseUrl}`);
+  console.log(`  data   ${dbFile}`);
+  console.log(`  web    ${webRoot ? resolve(webRoot) : '(no web build; API only)'}`);
+  console.log(`  demo customers: ${DEMO_CUSTOMERS.map((c) => c.email).join(', ')}`);
+  console.log(`  demo password:  ${demoPassword}`);
+  shop.warmUp().then(
+    (n) => console.log(`  ${n} pictures drawn`),
+    (e) => console.error('drawing pictures failed:', e instanceof Error ? e.message : e),
+  );
+});
+
+server.on('error', (e) => fail(`Cannot start the server: ${e.message}`));
+
+function stop(): void {
+  server.close(() => {
+    shop.close();
+    process.exit(0);
+  });
+  // Keep-alive connections can hold close() open; do not wait for ever.
+  setTimeout(() => {
+    shop.close();
+    process.exit(0);
+  }, 2000).unref();
+}
+
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
