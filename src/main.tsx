@@ -22,6 +22,7 @@ import { Cart } from '@/screens/list/cart_list_screen';
 import { Wishlist } from '@/screens/list/wishlist_products_screen';
 import { Loginscreen } from '@/screens/login_screen';
 import { Productdetail } from '@/screens/product_detail_screen';
+import { Searchproduct } from '@/screens/product_search_screen';
 import { Splashscreen } from '@/screens/splashscreen';
 
 /** The one factory through which the app's HTTP clients are made: the platform's own, verifying certificates. */
@@ -52,6 +53,7 @@ const screens = {
   Splashscreen: stackScreen(Splashscreen),
   '/loginscreen': stackScreen(Loginscreen),
   '/dashboard': stackScreen(Dashboard),
+  Searchproduct: stackScreen(Searchproduct),
   Productdetail: stackScreen(Productdetail),
   Cart: stackScreen(Cart),
   Wishlist: stackScreen(Wishlist),

@@ -99,7 +99,9 @@ describe('typing', () => {
 
 describe('answers', () => {
   it('reads the results in answer order, each field as sent', async () => {
-    const { screen } = searchScreen({ json: { items: [item(2, { price: '12.50', photo: null }), item(1, { price: null })] } });
+    const { screen } = searchScreen({
+      json: { items: [item(2, { price: '12.50', photo: null }), item(1, { price: null })] },
+    });
     type(screen, 'k');
     await settle();
     expect(screen.state.results).toEqual([
@@ -115,7 +117,12 @@ describe('answers', () => {
     ['no network', 'network-error', [], 'Error: Network request failed'],
     ['a body that is not JSON', { text: '<html>' }, [], /^Error: unreadable answer/],
     ['"items": null', { json: { items: null } }, [], 'Error: not a JSON list'],
-    ['a name that is a number', { json: { items: [item(9), item(8, { product_name: 8 })] } }, [], /^Error: .*product_name/],
+    [
+      'a name that is a number',
+      { json: { items: [item(9), item(8, { product_name: 8 })] } },
+      [],
+      /^Error: .*product_name/,
+    ],
   ])('after %s: loading stays on and the former results stay', async (_, failure, shown, line) => {
     const { screen, server, messages, logs } = searchScreen(found(1));
     type(screen, 'k');

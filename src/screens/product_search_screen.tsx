@@ -21,7 +21,7 @@ import { Page } from '@/widgets/page';
 import { ProductPicture } from '@/widgets/product_picture';
 import { Progress } from '@/widgets/progress';
 
-export interface FieldSelection {
+interface FieldSelection {
   start: number;
   end: number;
 }
@@ -41,10 +41,6 @@ class SearchField {
   private listener: (text: string) => void = () => {};
 
   constructor(private readonly later: (action: () => void) => void) {}
-
-  get value(): string {
-    return this.text;
-  }
 
   addListener(listener: (text: string) => void): void {
     this.listener = listener;
@@ -82,7 +78,8 @@ class SearchField {
   private caretMoved(selection: FieldSelection): void {
     const edited = this.edited;
     this.edited = null;
-    const same = this.selection !== null && this.selection.start === selection.start && this.selection.end === selection.end;
+    const same =
+      this.selection !== null && this.selection.start === selection.start && this.selection.end === selection.end;
     this.selection = selection;
     if (edited && selection.start === selection.end && selection.start >= edited.from && selection.start <= edited.to) {
       return;
