@@ -18,7 +18,13 @@ import { secretStore } from '@/platform/secret_store';
 import { type AppServices, ServicesContext } from '@/platform/services';
 import { stackScreen } from '@/platform/stack';
 import { Dashboard } from '@/screens/dashboard_screen';
+import { TypeProductsScreen } from '@/screens/list/best_product_list_screen';
 import { Cart } from '@/screens/list/cart_list_screen';
+import { CatalogProductScreen } from '@/screens/list/catalog_product_list';
+import { Categorylist } from '@/screens/list/category_list_screen';
+import { CategoryProduct } from '@/screens/list/category_product_list';
+import { SubCategorylist } from '@/screens/list/subcategory_list_screen';
+import { SubCategoryProduct } from '@/screens/list/subcategory_product_list';
 import { Wishlist } from '@/screens/list/wishlist_products_screen';
 import { Loginscreen } from '@/screens/login_screen';
 import { Productdetail } from '@/screens/product_detail_screen';
@@ -53,6 +59,12 @@ const screens = {
   Splashscreen: stackScreen(Splashscreen),
   '/loginscreen': stackScreen(Loginscreen),
   '/dashboard': stackScreen(Dashboard),
+  Categorylist: stackScreen(Categorylist),
+  SubCategorylist: stackScreen(SubCategorylist),
+  CategoryProduct: stackScreen(CategoryProduct),
+  SubCategoryProduct: stackScreen(SubCategoryProduct),
+  TypeProductsScreen: stackScreen(TypeProductsScreen),
+  CatalogProductScreen: stackScreen(CatalogProductScreen),
   Searchproduct: stackScreen(Searchproduct),
   Productdetail: stackScreen(Productdetail),
   Cart: stackScreen(Cart),

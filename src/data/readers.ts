@@ -30,12 +30,14 @@ export interface StrictReader<S extends Schema> {
  * without fraction; any other value fails the read. Unknown keys are ignored.
  */
 export function strictReader<S extends Schema>(fields: S): StrictReader<S> {
+  // Read once: lists of thousands of records reuse it.
+  const entries = Object.entries(fields);
   return {
     fields,
     fromJson(value) {
       const object = requireObject(value);
       const record: Record<string, JsonValue> = {};
-      for (const [key, kind] of Object.entries(fields)) {
+      for (const [key, kind] of entries) {
         const raw = object[key];
         if (kind === 'any') {
           record[key] = raw === undefined ? null : raw;

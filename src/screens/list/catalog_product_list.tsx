@@ -1,0 +1,121 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CatalogProduct } from '@/modals/Catalog_products_modal';
+import { Categorylistmodal } from '@/modals/Category_modal';
+import type { ScreenContext } from '@/platform/screen_state';
+import { useScreenState } from '@/platform/use_screen_state';
+import { NOT_AVAILABLE, ProductGridState } from '@/screens/list/list_screen_state';
+import { BackWidget } from '@/widgets/back_button_widget';
+import { Page } from '@/widgets/page';
+import { dollarPrice } from '@/widgets/product_carousel';
+import { ProductGrid, type TileProps } from '@/widgets/product_grid';
+import { ProductPicture } from '@/widgets/product_picture';
+import { Progress } from '@/widgets/progress';
+
+interface CatalogProductScreenState {
+  loading: boolean;
+  entries: CatalogProduct[];
+  /** Read, and shown nowhere. */
+  categories: Categorylistmodal[];
+}
+
+export class _CatalogProductScreenState extends ProductGridState<CatalogProductScreenState> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, { loading: true, entries: [], categories: [] });
+    // Both start together; whichever answers 200 first ends loading.
+    void this._getProducts();
+    void this._categoryAPI();
+  }
+
+  _getProducts(): Promise<void> {
+    return this.loadList('/api/catalog', CatalogProduct, {
+      keepPartRead: true,
+      put: (entries) => this.setState({ entries }),
+      empty: () => this._showSnackbar(NOT_AVAILABLE),
+    });
+  }
+
+  _categoryAPI(): Promise<void> {
+    return this.loadList('/api/categorieslist', Categorylistmodal, {
+      keepPartRead: false,
+      put: (categories) => this.setState({ categories }),
+      empty: () => this._showSnackbar(NOT_AVAILABLE),
+    });
+  }
+}
+
+const GAP = 8;
+const MARGIN = 20;
+const SPACE = 4;
+const LINE = 20;
+const BORDER = 1;
+
+export function CatalogProductScreen() {
+  const [state, screen] = useScreenState((ctx) => new _CatalogProductScreenState(ctx));
+  const header = (
+    <>
+      {/* The title is a blank, then "Products". */}
+      <BackWidget title=" Products" />
+      <View style={styles.gap} />
+    </>
+  );
+  return (
+    <Page testID="catalog-products">
+      {state.loading ? (
+        <>
+          {header}
+          <Progress />
+        </>
+      ) : (
+        <ProductGrid
+          entries={state.entries}
+          header={header}
+          Tile={CatalogTile}
+          onOpen={screen.openProduct}
+          gap={GAP}
+          margin={MARGIN}
+          testID="catalog-products-grid"
+        />
+      )}
+    </Page>
+  );
+}
+
+/** A catalog tile: a square picture over the name and the "$" price, in a thin dark frame. */
+const CatalogTile = memo(function CatalogTile({ entry, index, size, onOpen }: TileProps) {
+  const name = String(entry.product_name);
+  // The picture takes what the two text lines leave, and stays square.
+  const picture = Math.max(0, size - 2 * BORDER - 4 * SPACE - 2 * LINE);
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && styles.pressed]}
+      testID={`product-tile-${index}`}
+    >
+      <ProductPicture photo={entry.photo} style={{ width: picture, height: picture }} resizeMode="cover" />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.price}>{dollarPrice(entry.price)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+  tile: {
+    alignItems: 'center',
+    paddingTop: SPACE,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: BORDER,
+    borderColor: '#333',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+  name: { marginTop: SPACE, lineHeight: LINE, fontWeight: 'bold', fontSize: 14, color: '#000', paddingHorizontal: 6 },
+  price: { marginTop: SPACE, lineHeight: LINE, fontWeight: 'bold', fontSize: 14, color: '#000' },
+});

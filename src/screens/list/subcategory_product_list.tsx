@@ -1,0 +1,31 @@
+import { Products } from '@/modals/SubCategory_product_modal';
+import type { ScreenParams } from '@/platform/routes';
+import type { ScreenContext } from '@/platform/screen_state';
+import { useScreenState } from '@/platform/use_screen_state';
+import {
+  COVERED,
+  type FamilyKind,
+  familyTile,
+  ProductFamilyPage,
+  ProductFamilyState,
+} from '@/screens/list/category_product_list';
+
+export const SUBCATEGORY_GRID: FamilyKind<Products> = {
+  path: '/api/subcategories/',
+  reader: Products,
+  keepPartRead: true,
+  testID: 'subcategory-products',
+  headerWhileLoading: true,
+  Tile: familyTile(COVERED),
+};
+
+export class _SubCategoryProductState extends ProductFamilyState<Products> {
+  constructor(ctx: ScreenContext, subcategoryId: string) {
+    super(ctx, SUBCATEGORY_GRID, subcategoryId);
+  }
+}
+
+export function SubCategoryProduct({ subcategoryName, subcategoryId }: ScreenParams['SubCategoryProduct']) {
+  const [state, screen] = useScreenState((ctx) => new _SubCategoryProductState(ctx, subcategoryId));
+  return <ProductFamilyPage title={`${subcategoryName} Products`} state={state} screen={screen} />;
+}

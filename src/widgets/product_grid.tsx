@@ -1,0 +1,98 @@
+import { type ComponentType, type ReactElement, useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+/** The product a grid tile stands for: every grid's records carry these four keys. */
+export interface GridEntry {
+  readonly product_id: number | null;
+  readonly photo: string | null;
+  readonly product_name: string | null;
+  readonly price: number | null;
+}
+
+export interface TileProps {
+  entry: GridEntry;
+  index: number;
+  /** The side of the square cell. */
+  size: number;
+  onOpen: (entry: GridEntry) => void;
+}
+
+/** The side of a square cell: two columns between the margins, `gap` apart. */
+function cellSize(width: number, gap: number, margin: number): number {
+  return (width - 2 * margin - gap) / 2;
+}
+
+const byIndex = (_: GridEntry, index: number) => String(index);
+
+/**
+ * A two-column grid of square cells under a header, scrolled as one page. Only the rows near the
+ * screen are drawn and every row's place is known without measuring it, so a grid of thousands
+ * opens as fast as a short one. `Tile` should be memoised: rows are redrawn as the window moves.
+ */
+export function ProductGrid({
+  entries,
+  header,
+  Tile,
+  onOpen,
+  gap = 0,
+  margin = 0,
+  testID,
+}: {
+  entries: readonly GridEntry[];
+  header: ReactElement;
+  Tile: ComponentType<TileProps>;
+  onOpen: (entry: GridEntry) => void;
+  gap?: number;
+  margin?: number;
+  testID?: string;
+}) {
+  const { width, height } = useWindowDimensions();
+  const size = cellSize(width, gap, margin);
+  const row = size + gap;
+  // Kept out of state: the header's height only moves the rows' offsets, it needs no redraw.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const listHeader = useMemo(() => <View onLayout={onHeaderLayout}>{header}</View>, [header, onHeaderLayout]);
+  const rowStyle = useMemo(() => ({ paddingHorizontal: margin, columnGap: gap, paddingBottom: gap }), [gap, margin]);
+  const renderTile = useCallback<ListRenderItem<GridEntry>>(
+    ({ item, index }) => <Tile entry={item} index={index} size={size} onOpen={onOpen} />,
+    [Tile, size, onOpen],
+  );
+  // The list counts rows, not tiles, when it has two columns.
+  const rowLayout = useCallback(
+    (_: ArrayLike<GridEntry> | null | undefined, index: number) => ({
+      length: row,
+      offset: headerHeight.current + row * index,
+      index,
+    }),
+    [row],
+  );
+  const rowsOnScreen = Math.max(1, Math.ceil(height / row));
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={entries}
+      numColumns={2}
+      keyExtractor={byIndex}
+      renderItem={renderTile}
+      ListHeaderComponent={listHeader}
+      columnWrapperStyle={rowStyle}
+      getItemLayout={rowLayout}
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: '#fff' } });
