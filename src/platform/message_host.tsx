@@ -24,7 +24,7 @@ export function MessageHost({ center }: { center: MessageCenter }) {
           <Text style={styles.toast}>{toast.text}</Text>
         </View>
       )}
-      <Modal transparent visible={dialog !== null} animationType="fade" onRequestClose={() => {}}>
+      <Modal transparent visible={dialog !== null} animationType="none" onRequestClose={() => {}}>
         {/* A tap outside the card does nothing: the dialog closes only through its buttons. */}
         <View style={styles.backdrop}>
           {dialog?.kind === 'result' && (

@@ -37,6 +37,7 @@ export class MessageCenter implements Messenger {
   private current: MessageState = { snackbar: null, toast: null, dialog: null };
   private listeners = new Set<() => void>();
   private nextId = 1;
+  private waiting: NonNullable<MessageState['snackbar']>[] = [];
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -54,12 +55,21 @@ export class MessageCenter implements Messenger {
     this.listeners.forEach((l) => l());
   }
 
-  // A new message takes the place of the one shown, so the latest news is never queued behind old.
+  /**
+   * Messages wait their turn, as on the platforms, so news such as "Product removed" is not wiped
+   * out by the next screen state's message; the same text is not queued twice in a row.
+   */
   showSnackbar(text: string, style: SnackbarStyle = 'floating'): void {
-    clearTimeout(this.snackbarTimer);
-    const id = this.nextId++;
-    this.update({ snackbar: { id, text, style } });
-    this.snackbarTimer = setTimeout(() => this.update({ snackbar: null }), SNACKBAR_MS);
+    const last = this.waiting.at(-1) ?? this.current.snackbar;
+    if (last && last.text === text && last.style === style) return;
+    this.waiting.push({ id: this.nextId++, text, style });
+    if (!this.current.snackbar) this.nextSnackbar();
+  }
+
+  private nextSnackbar(): void {
+    const next = this.waiting.shift() ?? null;
+    this.update({ snackbar: next });
+    if (next) this.snackbarTimer = setTimeout(() => this.nextSnackbar(), SNACKBAR_MS);
   }
 
   showToast(text: string): void {
@@ -85,6 +95,6 @@ export class MessageCenter implements Messenger {
 
   dismissSnackbar(): void {
     clearTimeout(this.snackbarTimer);
-    this.update({ snackbar: null });
+    this.nextSnackbar();
   }
 }

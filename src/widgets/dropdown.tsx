@@ -32,7 +32,7 @@ export function Dropdown({
         <Text style={chosen === null ? styles.hint : styles.value}>{label}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={CustomColor.greyColor} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} aria-label="Close" role="button">
           <View style={styles.sheet} role="menu" aria-label={hint}>
             <ScrollView>

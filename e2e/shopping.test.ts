@@ -1,0 +1,148 @@
+// A customer's shopping: finding a product by search, choosing its size, filling the cart and
+// changing it, keeping a wishlist, and browsing the shop by category and subcategory.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openSignIn, shot, signIn, useJourneys, waitForPictures } from './harness';
+
+const journeys = useJourneys();
+
+async function signedIn(customer: number): Promise<Page> {
+  const page = await journeys.newPage();
+  const shop = journeys.shop();
+  await openSignIn(page, shop.url);
+  await signIn(page, shop.customers[customer]!, shop.password);
+  await page.getByTestId('dashboard-body').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const quantity = (page: Page) => page.getByTestId('cart').getByLabel('Quantity', { exact: true });
+
+describe('shopping', () => {
+  test('search for a product, choose a size, put two in the cart, raise, lower and remove the line', async () => {
+    const page = await signedIn(0);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('heading', { name: 'Search Products' }).waitFor();
+    await page.getByTestId('search-field').pressSequentially('silk kurta', { delay: 60 });
+    const open = page.getByRole('button', { name: /^Open .*Silk Kurta$/ }).first();
+    await open.waitFor({ timeout: 10_000 });
+    const name = (await open.getAttribute('aria-label'))!.slice('Open '.length);
+    await waitForPictures(page, '[data-testid="search-results"]');
+    await shot(page, 'search-results');
+
+    await open.click();
+    await page.getByRole('heading', { name }).waitFor();
+    await waitForPictures(page, '[data-testid="product-detail"] img[alt]');
+    const product = page.getByTestId('product-detail').last();
+    const price = Number((await product.getByText(/^\$\d+$/).textContent())!.slice(1));
+    await shot(page, 'product-detail');
+
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    await page.getByText('Please select a size', { exact: true }).waitFor();
+    await page.getByTestId('size-field').click();
+    await shot(page, 'product-sizes');
+    await page.getByRole('menuitem', { name: 'M', exact: true }).click();
+    await page.getByRole('button', { name: 'M', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Increase' }).click();
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+
+    await page.getByTestId('cart').getByText('Total(1) Items').waitFor({ timeout: 10_000 });
+    assert.equal(await quantity(page).textContent(), '2');
+    await page.getByText(`Total Price : ${2 * price}`).waitFor();
+    await page.getByText(`Total: $${(2 * price).toFixed(2)}`).waitFor();
+    await shot(page, 'cart-two');
+
+    await page.getByTestId('cart').getByRole('button', { name: 'Increase' }).click();
+    await page.getByText(`Total Price : ${3 * price}`).waitFor({ timeout: 10_000 });
+    assert.equal(await quantity(page).textContent(), '3');
+    await page.getByTestId('cart').getByRole('button', { name: 'Decrease' }).click();
+    await page.getByText(`Total Price : ${2 * price}`).waitFor({ timeout: 10_000 });
+
+    await page.getByTestId('cart').getByRole('button', { name: 'Remove' }).click();
+    await page.getByText(`Do you want to remove ${name} from cart ?`).waitFor();
+    await shot(page, 'cart-remove-question');
+    await page.getByRole('button', { name: 'No' }).click();
+    assert.equal(await quantity(page).textContent(), '2');
+    await page.getByTestId('cart').getByRole('button', { name: 'Remove' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Your shopping cart is empty').waitFor({ timeout: 10_000 });
+    await shot(page, 'cart-empty');
+
+    // The fresh cart took the changed one's place: back leads to the product, not to an old cart.
+    await page.getByTestId('cart').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name }).waitFor();
+  });
+
+  test('add a product to the wishlist and remove it there', async () => {
+    const page = await signedIn(1);
+    const tile = page.getByTestId('carousel-kurta').getByRole('button').first();
+    const name = (await tile.getAttribute('aria-label'))!;
+    await tile.click();
+    await page.getByRole('heading', { name }).waitFor();
+    await page.getByRole('button', { name: 'Add to wishlist' }).click();
+    await page.getByText('Product added to wishlist').waitFor();
+    await shot(page, 'product-wishlisted');
+
+    // Home puts a fresh dashboard in the product's place.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByTestId('dashboard-body').last().waitFor();
+    await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
+    const line = page.getByTestId('wishlist').getByRole('button', { name, exact: true });
+    await line.waitFor({ timeout: 10_000 });
+    await waitForPictures(page, '[data-testid="wishlist"]');
+    await shot(page, 'wishlist');
+
+    await page.getByTestId('wishlist').getByRole('button', { name: 'Remove' }).click();
+    await page.getByText(`Do you want to remove ${name} from wishlist ?`).waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Product removed from  whishlist').waitFor({ timeout: 10_000 });
+    await page.getByText('No products in wishlist').waitFor({ timeout: 10_000 });
+    assert.equal(await line.count(), 0);
+    await shot(page, 'wishlist-empty');
+  });
+
+  test('browse a category grid, a subcategory grid, a type grid and the catalog', async () => {
+    const page = await signedIn(0);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Categories', exact: true }).click();
+    await page.getByRole('button', { name: 'Open Sarees' }).click();
+    await page.getByRole('heading', { name: 'Sarees Products' }).waitFor();
+    await waitForPictures(page, '[data-testid="category-products-grid"]', 4);
+    await shot(page, 'category-grid');
+    const tile = page.getByTestId('product-tile-0');
+    const name = (await tile.getAttribute('aria-label'))!;
+    await tile.click();
+    await page.getByRole('heading', { name }).waitFor();
+    await page.getByRole('link', { name: 'Sub Categories:' }).click();
+    await page.getByTestId('subcategory-products').waitFor();
+    await waitForPictures(page, '[data-testid="subcategory-products-grid"]', 1);
+    await shot(page, 'subcategory-grid-from-product');
+
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByTestId('category-list').waitFor();
+    await shot(page, 'category-list');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    // The menu stays open over the dashboard when its screen is left.
+    await page.getByRole('menuitem', { name: 'Sub Categories' }).click();
+    await page.getByTestId('subcategory-list').getByRole('button', { name: /^Open / }).first().click();
+    await page.getByTestId('subcategory-products').waitFor();
+    await shot(page, 'subcategory-grid');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    // The panel covers the middle of the scrim: tap beside it.
+    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 370, y: 420 } });
+
+    await page.getByRole('button', { name: 'Best', exact: true }).click();
+    await page.getByRole('heading', { name: 'best products' }).waitFor();
+    await waitForPictures(page, '[data-testid="type-products-grid"]', 1);
+    await shot(page, 'type-grid');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByTestId('see-more-All Products').click();
+    await page.getByTestId('catalog-products').waitFor();
+    await page.getByTestId('catalog-products').getByText(/^\$\d+$/).first().waitFor();
+    await waitForPictures(page, '[data-testid="catalog-products-grid"]', 4);
+    await shot(page, 'catalog-grid');
+  });
+});
