@@ -5,9 +5,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignIn, shot, signIn, useJourneys, waitForPictures } from './harness';
+import { openSignIn, setUpJourneys, shot, signIn, waitForPictures } from './harness';
 
-const journeys = useJourneys();
+const journeys = setUpJourneys();
 
 async function signedIn(customer: number): Promise<Page> {
   const page = await journeys.newPage();
@@ -126,7 +126,11 @@ describe('shopping', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     // The menu stays open over the dashboard when its screen is left.
     await page.getByRole('menuitem', { name: 'Sub Categories' }).click();
-    await page.getByTestId('subcategory-list').getByRole('button', { name: /^Open / }).first().click();
+    await page
+      .getByTestId('subcategory-list')
+      .getByRole('button', { name: /^Open / })
+      .first()
+      .click();
     await page.getByTestId('subcategory-products').waitFor();
     await shot(page, 'subcategory-grid');
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -141,7 +145,11 @@ describe('shopping', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByTestId('see-more-All Products').click();
     await page.getByTestId('catalog-products').waitFor();
-    await page.getByTestId('catalog-products').getByText(/^\$\d+$/).first().waitFor();
+    await page
+      .getByTestId('catalog-products')
+      .getByText(/^\$\d+$/)
+      .first()
+      .waitFor();
     await waitForPictures(page, '[data-testid="catalog-products-grid"]', 4);
     await shot(page, 'catalog-grid');
   });

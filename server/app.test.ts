@@ -16,11 +16,19 @@ interface Answer {
   body: any;
 }
 
-async function call(shop: Shop, path: string, init: { form?: Record<string, string>; token?: string; raw?: RequestInit } = {}): Promise<Answer> {
+async function call(
+  shop: Shop,
+  path: string,
+  init: { form?: Record<string, string>; token?: string; raw?: RequestInit } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = {};
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   const req: RequestInit = init.form
-    ? { method: 'POST', body: new URLSearchParams(init.form).toString(), headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } }
+    ? {
+        method: 'POST',
+        body: new URLSearchParams(init.form).toString(),
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      }
     : { headers, ...init.raw };
   const res = await shop.app.request(path, req);
   const text = await res.text();
@@ -37,7 +45,13 @@ async function signIn(shop: Shop, email: string): Promise<{ token: string; id: n
 // The keys the app reads from each record, in order, with their JSON types.
 type Kind = 'int' | 'text' | 'text?' | 'int?';
 const TILE: Record<string, Kind> = { product_id: 'int', photo: 'text', product_name: 'text', price: 'int' };
-const CATALOG: Record<string, Kind> = { photo: 'text', product_name: 'text', price: 'int', product_id: 'int', type: 'text' };
+const CATALOG: Record<string, Kind> = {
+  photo: 'text',
+  product_name: 'text',
+  price: 'int',
+  product_id: 'int',
+  type: 'text',
+};
 const FULL: Record<string, Kind> = {
   product_id: 'int',
   product_name: 'text',
@@ -64,7 +78,21 @@ const FULL: Record<string, Kind> = {
 const ADDRESS: Record<string, Kind> = {
   id: 'int',
   ...Object.fromEntries(
-    ['first_name', 'last_name', 'email', 'ship_country', 'ship_company', 'ship_address1', 'ship_address2', 'ship_zip', 'bill_address1', 'bill_address2', 'bill_zip', 'bill_country', 'bill_company'].map((k) => [k, 'text?' as Kind]),
+    [
+      'first_name',
+      'last_name',
+      'email',
+      'ship_country',
+      'ship_company',
+      'ship_address1',
+      'ship_address2',
+      'ship_zip',
+      'bill_address1',
+      'bill_address2',
+      'bill_zip',
+      'bill_country',
+      'bill_company',
+    ].map((k) => [k, 'text?' as Kind]),
   ),
 };
 const CART_LINE: Record<string, Kind> = {
@@ -85,7 +113,8 @@ function assertShape(value: any, shape: Record<string, Kind>, where: string): vo
   for (const [key, kind] of Object.entries(shape)) {
     const v = value[key];
     if (kind.endsWith('?') && v === null) continue;
-    if (kind.startsWith('int')) assert.ok(Number.isInteger(v), `${where}: ${key} should be an integer, is ${JSON.stringify(v)}`);
+    if (kind.startsWith('int'))
+      assert.ok(Number.isInteger(v), `${where}: ${key} should be an integer, is ${JSON.stringify(v)}`);
     else assert.equal(typeof v, 'string', `${where}: ${key} should be a text, is ${JSON.stringify(v)}`);
   }
 }
@@ -97,14 +126,17 @@ describe('the shop server', () => {
   });
   after(() => shop.close());
 
-  test('sign-in answers a token and the customer record, or the shop\'s refusal', async () => {
+  test("sign-in answers a token and the customer record, or the shop's refusal", async () => {
     const ok = await call(shop, '/api/login', { form: { email: 'ASHA@Tovani.Shop', password: PASSWORD } });
     assert.equal(ok.status, 200);
     assert.equal(ok.headers.get('content-type'), 'application/json; charset=utf-8');
     assert.equal(ok.body.success, 'Login successful');
     assert.match(ok.body.api_token, /^[0-9a-f]{64}$/);
     assertShape(ok.body.address, ADDRESS, 'address');
-    assert.deepEqual([ok.body.address.first_name, ok.body.address.last_name, ok.body.address.email], ['Asha', 'Verma', ASHA]);
+    assert.deepEqual(
+      [ok.body.address.first_name, ok.body.address.last_name, ok.body.address.email],
+      ['Asha', 'Verma', ASHA],
+    );
 
     for (const form of [
       { email: ASHA, password: 'TOVANI123' },
@@ -113,16 +145,28 @@ describe('the shop server', () => {
     ]) {
       const no = await call(shop, '/api/login', { form });
       assert.equal(no.status, 200);
-      assert.deepEqual(no.body, { error: 'Warning: No match for E-Mail Address and/or Password.' }, JSON.stringify(form));
+      assert.deepEqual(
+        no.body,
+        { error: 'Warning: No match for E-Mail Address and/or Password.' },
+        JSON.stringify(form),
+      );
     }
-    const incomplete: Record<string, string>[] = [{ email: ASHA }, { password: PASSWORD }, { email: '', password: PASSWORD }];
+    const incomplete: Record<string, string>[] = [
+      { email: ASHA },
+      { password: PASSWORD },
+      { email: '', password: PASSWORD },
+    ];
     for (const form of incomplete) {
       const bad = await call(shop, '/api/login', { form });
       assert.equal(bad.status, 400, JSON.stringify(form));
       assert.match(bad.body.error, /^Missing field: (email|password)$/);
     }
     const json = await call(shop, '/api/login', {
-      raw: { method: 'POST', body: JSON.stringify({ email: ASHA, password: PASSWORD }), headers: { 'Content-Type': 'application/json' } },
+      raw: {
+        method: 'POST',
+        body: JSON.stringify({ email: ASHA, password: PASSWORD }),
+        headers: { 'Content-Type': 'application/json' },
+      },
     });
     assert.equal(json.status, 400);
     assert.equal(json.body.error, MESSAGES.notForm);
@@ -141,7 +185,11 @@ describe('the shop server', () => {
       ['/api/subcategories/1', 'products', TILE],
       ['/api/products/type/new', 'products', FULL],
       ['/api/products/3', 'products', FULL],
-      ['/api/search?search=saree', 'items', { product_id: 'int', product_name: 'text', photo: 'text', code: 'text', price: 'int' }],
+      [
+        '/api/search?search=saree',
+        'items',
+        { product_id: 'int', product_name: 'text', photo: 'text', code: 'text', price: 'int' },
+      ],
     ];
     for (const [path, key, shape] of cases) {
       const a = await call(shop, path);
@@ -153,8 +201,14 @@ describe('the shop server', () => {
         if ('photo' in shape) assert.match(item.photo, /^http:\/\/localhost\/images\/[a-z]+\/\d+\.png$/, path);
       }
     }
-    assert.equal((await call(shop, '/api/best')).body.products.every((p: any) => p.type === 'best'), true);
-    assert.equal((await call(shop, '/api/products/type/top')).body.products.every((p: any) => p.type === 'top'), true);
+    assert.equal(
+      (await call(shop, '/api/best')).body.products.every((p: any) => p.type === 'best'),
+      true,
+    );
+    assert.equal(
+      (await call(shop, '/api/products/type/top')).body.products.every((p: any) => p.type === 'top'),
+      true,
+    );
   });
 
   test('the seeded catalogue has the categories, types and sizes the app relies on', async () => {
@@ -171,7 +225,9 @@ describe('the shop server', () => {
     assert.equal((await call(shop, '/api/categories/22')).body.products.length, 10);
     assert.ok((await call(shop, '/api/slider')).body.banners.length >= 3);
 
-    const full = await Promise.all(catalog.map(async (p: any) => (await call(shop, `/api/products/${p.product_id}`)).body.products[0]));
+    const full = await Promise.all(
+      catalog.map(async (p: any) => (await call(shop, `/api/products/${p.product_id}`)).body.products[0]),
+    );
     const codes = new Set<string>();
     for (const p of full) {
       assert.match(p.code, /^TV-[A-Z]{2}-\d{3,}$/);
@@ -208,7 +264,7 @@ describe('the shop server', () => {
     }
   });
 
-  test('a customer\'s data needs that customer\'s own token', async () => {
+  test("a customer's data needs that customer's own token", async () => {
     const asha = await signIn(shop, ASHA);
     const ravi = await signIn(shop, RAVI);
     const again = await signIn(shop, ASHA);
@@ -220,12 +276,17 @@ describe('the shop server', () => {
         assert.deepEqual(a.body, { error: 'Unauthorized' });
       }
       // Both sign-ins stay valid.
-      for (const token of [asha.token, again.token]) assert.equal((await call(shop, path, { token })).status, 200, path);
+      for (const token of [asha.token, again.token])
+        assert.equal((await call(shop, path, { token })).status, 200, path);
     }
     const form = { product_id: '3', quantity: '1', option: '', customer_id: String(asha.id) };
     for (const token of [undefined, ravi.token]) {
       assert.equal((await call(shop, '/api/add-cart', { form, token })).status, 401);
-      assert.equal((await call(shop, '/api/wishlist/add', { form: { product_id: '3', customer_id: String(asha.id) }, token })).status, 401);
+      assert.equal(
+        (await call(shop, '/api/wishlist/add', { form: { product_id: '3', customer_id: String(asha.id) }, token }))
+          .status,
+        401,
+      );
     }
     assert.deepEqual((await call(shop, `/api/view-cart/${asha.id}`, { token: asha.token })).body, { products: [] });
     assert.deepEqual((await call(shop, `/api/wishlist/${asha.id}`, { token: asha.token })).body, { products: [] });
@@ -233,7 +294,9 @@ describe('the shop server', () => {
 
   test('search matches names and codes in any case, and takes "%" and "_" literally', async () => {
     const search = async (text: string) =>
-      (await call(shop, `/api/search?search=${encodeURIComponent(text)}`)).body.items.map((i: any) => i.product_name as string);
+      (await call(shop, `/api/search?search=${encodeURIComponent(text)}`)).body.items.map(
+        (i: any) => i.product_name as string,
+      );
     const byName = await search('SAFFRON cotton');
     assert.ok(byName.length > 0 && byName.every((n: string) => /saffron cotton/i.test(n)), byName.join());
     const byCode = await search('tv-ku-001');
@@ -249,7 +312,11 @@ describe('the shop server', () => {
   test('CORS: preflights are answered and every answer allows any origin', async () => {
     const pre = await shop.app.request('/api/add-cart', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), '*');
@@ -260,7 +327,7 @@ describe('the shop server', () => {
     assert.equal(get.headers.get('access-control-allow-origin'), '*');
   });
 
-  test('picture addresses follow the request\'s host, or the configured public address', async () => {
+  test("picture addresses follow the request's host, or the configured public address", async () => {
     const lan = await call(shop, 'http://tovani-laptop.local:8000/api/slider');
     assert.equal(lan.body.banners[0].photo, 'http://tovani-laptop.local:8000/images/banners/1.png');
     const fixed = createShop({ db: ':memory:', catalogSize: 6, publicBaseUrl: 'https://shop.example/' });
@@ -286,7 +353,8 @@ describe('cart and wishlist', () => {
     token = asha.token;
     customer = String(asha.id);
     kurta = (await call(shop, '/api/products/1')).body.products[0];
-    saree = (await call(shop, `/api/products/${(await call(shop, '/api/categories/22')).body.products[0].product_id}`)).body.products[0];
+    saree = (await call(shop, `/api/products/${(await call(shop, '/api/categories/22')).body.products[0].product_id}`))
+      .body.products[0];
     assert.equal(kurta.option_id, 11);
     assert.equal(saree.size, null);
   });
@@ -324,7 +392,10 @@ describe('cart and wishlist', () => {
   test('refused additions say why and change nothing', async () => {
     const before = await cart();
     const cases: [Record<string, string>, string][] = [
-      ...['0', '-1', '1.5', '2.0', 'abc', '', ' 2', '1e3', '+1'].map((q): [Record<string, string>, string] => [{ quantity: q }, MESSAGES.quantity]),
+      ...['0', '-1', '1.5', '2.0', 'abc', '', ' 2', '1e3', '+1'].map((q): [Record<string, string>, string] => [
+        { quantity: q },
+        MESSAGES.quantity,
+      ]),
       [{ quantity: '1000' }, MESSAGES.tooMany],
       [{ size: '' }, 'Please select a size'],
       [{ size: 'XXXL' }, 'Please select a size'],
@@ -335,7 +406,14 @@ describe('cart and wishlist', () => {
       [{ option: 'eleven' }, MESSAGES.invalid('option')],
     ];
     for (const [change, error] of cases) {
-      const form = { product_id: String(kurta.product_id), quantity: '1', option: '11', customer_id: customer, size: 'M', ...change };
+      const form = {
+        product_id: String(kurta.product_id),
+        quantity: '1',
+        option: '11',
+        customer_id: customer,
+        size: 'M',
+        ...change,
+      };
       const a = await post('/api/add-cart', form);
       assert.equal(a.status, 200, JSON.stringify(change));
       assert.deepEqual(a.body, { error }, JSON.stringify(change));
@@ -347,15 +425,22 @@ describe('cart and wishlist', () => {
     assert.deepEqual((await add(kurta, '998', 'M')).body, { error: MESSAGES.tooMany });
     const malformed = await call(shop, '/api/add-cart', {
       token,
-      raw: { method: 'POST', body: '{"product_id":1}', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } },
+      raw: {
+        method: 'POST',
+        body: '{"product_id":1}',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      },
     });
     assert.deepEqual([malformed.status, malformed.body], [200, { error: MESSAGES.notForm }]);
-    const noCustomer = await call(shop, '/api/add-cart', { form: { product_id: '1', quantity: '1', option: '11', size: 'M' }, token });
+    const noCustomer = await call(shop, '/api/add-cart', {
+      form: { product_id: '1', quantity: '1', option: '11', size: 'M' },
+      token,
+    });
     assert.deepEqual(noCustomer.body, { error: MESSAGES.missing('customer_id') });
     assert.deepEqual(await cart(), before);
   });
 
-  test('raising, setting and removing act on the product\'s lines', async () => {
+  test("raising, setting and removing act on the product's lines", async () => {
     const id = String(kurta.product_id);
     const changed = { success: 'Success: You have modified your shopping cart!' };
     assert.deepEqual((await post('/api/update-cart', { product_id: id, customer_id: customer })).body, changed);
@@ -367,33 +452,49 @@ describe('cart and wishlist', () => {
       assert.deepEqual([a.status, a.body], [200, { error: MESSAGES.quantity }], quantity);
     }
     assert.deepEqual(await cart(), lines);
-    assert.deepEqual((await post('/api/reduce-cart', { product_id: id, quantity: '1', customer_id: customer })).body, changed);
+    assert.deepEqual(
+      (await post('/api/reduce-cart', { product_id: id, quantity: '1', customer_id: customer })).body,
+      changed,
+    );
     lines = await cart();
     assert.deepEqual([lines[0].quantity, lines[0].total, lines[1].quantity], [1, kurta.price, 3]);
 
     assert.deepEqual((await post('/api/remove-cart', { product_id: id, customer_id: customer })).body, changed);
-    assert.deepEqual((await cart()).map((l) => l.product_id), [saree.product_id]);
+    assert.deepEqual(
+      (await cart()).map((l) => l.product_id),
+      [saree.product_id],
+    );
 
     const notInCart = { error: 'This product is not in your shopping cart.' };
     for (const path of ['/api/update-cart', '/api/remove-cart']) {
       assert.deepEqual((await post(path, { product_id: id, customer_id: customer })).body, notInCart, path);
     }
-    assert.deepEqual((await post('/api/reduce-cart', { product_id: id, quantity: '2', customer_id: customer })).body, notInCart);
-    assert.deepEqual((await post('/api/update-cart', { product_id: 'abc', customer_id: customer })).body, { error: MESSAGES.invalid('product_id') });
+    assert.deepEqual(
+      (await post('/api/reduce-cart', { product_id: id, quantity: '2', customer_id: customer })).body,
+      notInCart,
+    );
+    assert.deepEqual((await post('/api/update-cart', { product_id: 'abc', customer_id: customer })).body, {
+      error: MESSAGES.invalid('product_id'),
+    });
   });
 
   test('wishlist: add once, list, remove with the exact text', async () => {
     const form = { product_id: String(saree.product_id), customer_id: customer };
     for (let i = 0; i < 2; i++) {
       const a = await post('/api/wishlist/add', form);
-      assert.deepEqual([a.status, a.body], [200, { success: `Success: You have added ${saree.product_name} to your wishlist!` }]);
+      assert.deepEqual(
+        [a.status, a.body],
+        [200, { success: `Success: You have added ${saree.product_name} to your wishlist!` }],
+      );
     }
     const list = (await call(shop, `/api/wishlist/${customer}`, { token })).body.products;
     assert.equal(list.length, 1);
     assertShape(list[0], TILE, 'wishlist line');
     assert.equal(list[0].product_id, saree.product_id);
 
-    assert.deepEqual((await post('/api/wishlist/remove', form)).body, { success: 'Success: You have modified your wishlist!' });
+    assert.deepEqual((await post('/api/wishlist/remove', form)).body, {
+      success: 'Success: You have modified your wishlist!',
+    });
     const again = await post('/api/wishlist/remove', form);
     assert.deepEqual([again.status, again.body], [200, { error: 'This product is not in your wishlist.' }]);
     assert.deepEqual((await call(shop, `/api/wishlist/${customer}`, { token })).body, { products: [] });
@@ -419,18 +520,25 @@ describe('a large catalogue', () => {
     try {
       assert.equal((await call(shop, '/api/catalog')).body.products.length, 5000);
       const sizes = await Promise.all(
-        (await call(shop, '/api/categorieslist')).body.products.map(async (c: any) => [c.category_id, (await call(shop, `/api/categories/${c.category_id}`)).body.products.length]),
+        (await call(shop, '/api/categorieslist')).body.products.map(async (c: any) => [
+          c.category_id,
+          (await call(shop, `/api/categories/${c.category_id}`)).body.products.length,
+        ]),
       );
       const counts = new Map(sizes as [number, number][]);
       assert.ok((counts.get(22) ?? 0) >= 2000, `sarees: ${counts.get(22)}`);
       assert.equal(counts.get(18), 20);
-      assert.equal([...counts.values()].reduce((a, b) => a + b, 0), 5000);
+      assert.equal(
+        [...counts.values()].reduce((a, b) => a + b, 0),
+        5000,
+      );
       const last = (await call(shop, '/api/products/5000')).body.products[0];
       assertShape(last, FULL, 'product 5000');
       // Pictures are keyed by garment and colour, so 5,000 products share a few dozen.
       const looks = new Set<string>();
       for (const type of ['best', 'feature', 'top', 'new']) {
-        for (const p of (await call(shop, `/api/products/type/${type}`)).body.products) looks.add(`${p.category_id}/${p.color}`);
+        for (const p of (await call(shop, `/api/products/type/${type}`)).body.products)
+          looks.add(`${p.category_id}/${p.color}`);
       }
       assert.ok(looks.size <= 72, `${looks.size} distinct pictures`);
     } finally {

@@ -1,7 +1,7 @@
 // The demo shop server: the shop's REST interface below "/api/", its pictures
 // below "/images/", and optionally the app's web build at "/".
-import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -143,7 +143,9 @@ export function createShop(options: ShopOptions): Shop {
     bySubcategory: db.prepare('SELECT id, name, price FROM products WHERE subcategory_id = ? ORDER BY id'),
     fullByType: db.prepare(`${PRODUCT_SELECT} WHERE p.type = ? ORDER BY p.id`),
     fullById: db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`),
-    picture: db.prepare('SELECT c.garment, p.colour FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?'),
+    picture: db.prepare(
+      'SELECT c.garment, p.colour FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?',
+    ),
     // instr() rather than LIKE, so "%" and "_" in the text match literally.
     search: db.prepare(
       `SELECT id, name, code, price FROM products
@@ -156,7 +158,9 @@ export function createShop(options: ShopOptions): Shop {
         WHERE l.customer_id = ? ORDER BY l.id`,
     ),
     cartLine: db.prepare('SELECT id, quantity FROM cart_lines WHERE customer_id = ? AND product_id = ? AND size = ?'),
-    oldestCartLine: db.prepare('SELECT id, quantity FROM cart_lines WHERE customer_id = ? AND product_id = ? ORDER BY id LIMIT 1'),
+    oldestCartLine: db.prepare(
+      'SELECT id, quantity FROM cart_lines WHERE customer_id = ? AND product_id = ? ORDER BY id LIMIT 1',
+    ),
     insertCartLine: db.prepare('INSERT INTO cart_lines (customer_id, product_id, size, quantity) VALUES (?, ?, ?, ?)'),
     setCartQuantity: db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?'),
     removeCartLines: db.prepare('DELETE FROM cart_lines WHERE customer_id = ? AND product_id = ?'),
@@ -220,7 +224,12 @@ export function createShop(options: ShopOptions): Shop {
    * The customer a request acts for: the id it names, accepted only with that
    * customer's own token. `badStatus` is the status for a missing or malformed id.
    */
-  function actingCustomer(c: Context, idText: string | null | undefined, field: string, badStatus: ContentfulStatusCode): number {
+  function actingCustomer(
+    c: Context,
+    idText: string | null | undefined,
+    field: string,
+    badStatus: ContentfulStatusCode,
+  ): number {
     if (idText == null || idText === '') throw new Refusal(badStatus, MESSAGES.missing(field));
     const id = decimal(idText);
     if (id === null) throw new Refusal(badStatus, MESSAGES.invalid(field));
@@ -333,7 +342,9 @@ export function createShop(options: ShopOptions): Shop {
 
   app.get('/api/images', (c) =>
     send(c, {
-      products: (q.categories.all() as { id: number }[]).map((k) => ({ photo: `${base(c)}/images/categories/${k.id}.png` })),
+      products: (q.categories.all() as { id: number }[]).map((k) => ({
+        photo: `${base(c)}/images/categories/${k.id}.png`,
+      })),
     }),
   );
 
@@ -359,12 +370,14 @@ export function createShop(options: ShopOptions): Shop {
 
   app.get('/api/subcategories', (c) =>
     send(c, {
-      products: (q.subcategories.all() as { id: number; category_id: number; name: string; slug: string }[]).map((s) => ({
-        names: s.name,
-        category_id: s.category_id,
-        subcategory_id: s.id,
-        slug: s.slug,
-      })),
+      products: (q.subcategories.all() as { id: number; category_id: number; name: string; slug: string }[]).map(
+        (s) => ({
+          names: s.name,
+          category_id: s.category_id,
+          subcategory_id: s.id,
+          slug: s.slug,
+        }),
+      ),
     }),
   );
 
@@ -393,7 +406,13 @@ export function createShop(options: ShopOptions): Shop {
     const folded = text.replace(/[A-Z]/g, (ch) => ch.toLowerCase());
     const rows = q.search.all({ text: folded }) as { id: number; name: string; code: string; price: number }[];
     return send(c, {
-      items: rows.map((p) => ({ product_id: p.id, product_name: p.name, photo: productPhoto(c, p.id), code: p.code, price: p.price })),
+      items: rows.map((p) => ({
+        product_id: p.id,
+        product_name: p.name,
+        photo: productPhoto(c, p.id),
+        code: p.code,
+        price: p.price,
+      })),
     });
   });
 
@@ -422,7 +441,8 @@ export function createShop(options: ShopOptions): Shop {
       const product = cartProduct(form);
       const quantity = lineQuantity(form.get('quantity'));
       const option = form.get('option');
-      if (option != null && option !== '' && decimal(option) === null) throw new Refusal(200, MESSAGES.invalid('option'));
+      if (option != null && option !== '' && decimal(option) === null)
+        throw new Refusal(200, MESSAGES.invalid('option'));
       const size = form.get('size') ?? '';
       const sizes = product.sizes ? product.sizes.split(', ').filter((s) => s !== '') : [];
       if (sizes.length > 0 && !sizes.includes(size)) throw new Refusal(200, MESSAGES.selectSize);
@@ -507,7 +527,8 @@ export function createShop(options: ShopOptions): Shop {
     const form = await readForm(c);
     if (!form) throw new Refusal(400, MESSAGES.notForm);
     const customer = actingCustomer(c, form.get('customer_id'), 'customer_id', 400);
-    const product = q.productBasics.get(requiredId(form, 'product_id', 400)) as { id: number; name: string } | undefined;
+    const product = q.productBasics.get(requiredId(form, 'product_id', 400)) as
+      { id: number; name: string } | undefined;
     if (!product) throw new Refusal(404, MESSAGES.productNotFound);
     return { customer, product };
   }
@@ -536,7 +557,12 @@ export function createShop(options: ShopOptions): Shop {
       const customer = actingCustomer(c, c.req.param('id'), 'customer id', 400);
       const rows = q.wishlist.all(customer) as { id: number; name: string; price: number }[];
       return send(c, {
-        products: rows.map((p) => ({ product_id: p.id, photo: productPhoto(c, p.id), product_name: p.name, price: p.price })),
+        products: rows.map((p) => ({
+          product_id: p.id,
+          photo: productPhoto(c, p.id),
+          product_name: p.name,
+          price: p.price,
+        })),
       });
     }),
   );
@@ -601,10 +627,12 @@ export function createShop(options: ShopOptions): Shop {
     const banners = q.banners.all() as { id: number }[];
     const jobs: (() => unknown)[] = [
       ...banners.map((b) => () => bannerPng((q.banner.get(b.id) as { picture: number }).picture)),
-      ...kinds.filter((k) => isGarment(k.garment)).flatMap((k) => [
-        () => productPng(k.garment as Garment, k.colour),
-        () => productPng(k.garment as Garment, k.colour, THUMBNAIL_SIZE),
-      ]),
+      ...kinds
+        .filter((k) => isGarment(k.garment))
+        .flatMap((k) => [
+          () => productPng(k.garment as Garment, k.colour),
+          () => productPng(k.garment as Garment, k.colour, THUMBNAIL_SIZE),
+        ]),
     ];
     for (const job of jobs) {
       // One picture per turn of the event loop, so requests are served in between.

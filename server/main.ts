@@ -44,7 +44,8 @@ const webRoot = flags['web-root'] ?? env.SHOP_WEB_ROOT;
 const sizeText = flags['catalog-size'] ?? env.SHOP_CATALOG_SIZE;
 if (sizeText !== undefined && !/^[0-9]+$/.test(sizeText)) fail(`Invalid catalog size: ${sizeText}`);
 const publicBaseUrl = flags['public-url'] ?? env.SHOP_PUBLIC_URL;
-if (publicBaseUrl !== undefined && !/^https?:\/\/[^/]+/.test(publicBaseUrl)) fail(`Invalid public URL: ${publicBaseUrl}`);
+if (publicBaseUrl !== undefined && !/^https?:\/\/[^/]+/.test(publicBaseUrl))
+  fail(`Invalid public URL: ${publicBaseUrl}`);
 // Kept out of the flags, so it never shows in a process list.
 const demoPassword = env.SHOP_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 

@@ -51,7 +51,8 @@ describe('pictures', () => {
   });
 
   test('a product is drawn in its own colour, and the picture is shared by garment and colour', async () => {
-    const product = ((await (await shop.app.request('/api/products/1')).json()) as { products: { color: string }[] }).products[0];
+    const product = ((await (await shop.app.request('/api/products/1')).json()) as { products: { color: string }[] })
+      .products[0];
     const { bytes } = await picture('/images/products/1.png');
     const { matching } = colourfulness(PNG.sync.read(bytes).data, SHADES[product.color].main);
     assert.ok(matching > 0.15, `only ${matching} of the picture is ${product.color}`);
@@ -76,7 +77,7 @@ describe('pictures', () => {
     }
   });
 
-  test('the app\'s bundled pictures have their sizes', () => {
+  test("the app's bundled pictures have their sizes", () => {
     const root = join(__dirname, '..');
     const jpegs: [string, number, number][] = [
       ['assets/appicon.jpeg', 1024, 1024],

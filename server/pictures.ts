@@ -2,7 +2,7 @@
 // photographs and nothing from outside this machine. Pictures are keyed by
 // what they show (garment kind and colour), never by product id, so a huge
 // catalogue still draws only a few dozen of them; each is drawn once and kept.
-import { arcPoints, darken, lighten, mix, Paint, Path, quadPoints, Raster, Rgb } from './raster';
+import { arcPoints, darken, lighten, mix, type Paint, Path, quadPoints, Raster, type Rgb } from './raster';
 
 export const INDIGO = 0x2c3066;
 export const ORANGE = 0xf88c1a;
@@ -259,7 +259,10 @@ function drawShirt(r: Raster, f: Fabric): void {
   r.fill(new Path().circle(100, 248, 2.6), 0xf4f1ea);
   r.fill(new Path().circle(300, 248, 2.6), 0xf4f1ea);
   // The inside of the collar at the back, then the two collar points.
-  r.fill(new Path().moveTo(178, 70).quadTo(200, 60, 222, 70).lineTo(214, 82).quadTo(200, 74, 186, 82).close(), darken(f.main, 0.3));
+  r.fill(
+    new Path().moveTo(178, 70).quadTo(200, 60, 222, 70).lineTo(214, 82).quadTo(200, 74, 186, 82).close(),
+    darken(f.main, 0.3),
+  );
   const collar = lighten(f.main, 0.08);
   const left = new Path().polygon([200, 96, 178, 68, 164, 78, 184, 112]);
   const right = new Path().polygon([200, 96, 222, 68, 236, 78, 216, 112]);
@@ -353,7 +356,12 @@ function drawLehenga(r: Raster, f: Fabric): void {
     .cubicTo(320, 320, 270, 260, 238, 204)
     .close();
   r.fill(skirt, pleated);
-  const hemBand = new Path().moveTo(64, 338).quadTo(200, 372, 336, 338).lineTo(342, 362).quadTo(200, 398, 58, 362).close();
+  const hemBand = new Path()
+    .moveTo(64, 338)
+    .quadTo(200, 372, 336, 338)
+    .lineTo(342, 362)
+    .quadTo(200, 398, 58, 362)
+    .close();
   r.fill(hemBand, f.trim);
   dotsAlong(r, quadPoints(66, 352, 200, 386, 334, 352), 14, 3, f.accent);
   r.stroke(quadPoints(81, 330, 200, 362, 319, 330), 3, f.trim);
@@ -381,21 +389,36 @@ function drawLehenga(r: Raster, f: Fabric): void {
   r.stroke([116, 134, 140, 146], 5, f.trim);
   r.stroke([284, 134, 260, 146], 5, f.trim);
   r.stroke(quadPoints(154, 172, 200, 182, 246, 172), 4, f.trim);
-  r.stroke([...quadPoints(222, 84, 214, 112, 200, 106), ...quadPoints(200, 106, 186, 112, 178, 84).slice(2)], 3.5, f.trim);
+  r.stroke(
+    [...quadPoints(222, 84, 214, 112, 200, 106), ...quadPoints(200, 106, 186, 112, 178, 84).slice(2)],
+    3.5,
+    f.trim,
+  );
 }
 
 function drawSaree(r: Raster, f: Fabric): void {
   const cloth = weavePaint(f);
   const border = f.trim;
   // The pallu falls behind the left shoulder.
-  const hanging = new Path().moveTo(128, 94).lineTo(170, 84).quadTo(168, 200, 154, 330).lineTo(96, 320).quadTo(116, 200, 128, 94).close();
+  const hanging = new Path()
+    .moveTo(128, 94)
+    .lineTo(170, 84)
+    .quadTo(168, 200, 154, 330)
+    .lineTo(96, 320)
+    .quadTo(116, 200, 128, 94)
+    .close();
   r.fill(hanging, lit(cloth, 130, 60));
   r.fill(hanging, 0x000000, 0.12);
   r.fill(new Path().polygon([99, 296, 156, 306, 154, 330, 96, 320]), border);
   dotsAlong(r, [101, 310, 153, 318], 9, 2.2, f.accent);
   for (let x = 100; x <= 152; x += 8) r.stroke([x, 321 + (x - 96) * 0.17, x - 1, 336 + (x - 96) * 0.17], 1.6, f.accent);
   // The skirt and its pleats.
-  const skirt = new Path().moveTo(154, 186).quadTo(136, 280, 124, 370).quadTo(205, 382, 288, 370).quadTo(268, 280, 246, 186).close();
+  const skirt = new Path()
+    .moveTo(154, 186)
+    .quadTo(136, 280, 124, 370)
+    .quadTo(205, 382, 288, 370)
+    .quadTo(268, 280, 246, 186)
+    .close();
   r.fill(skirt, lit(cloth, 205, 90));
   const pleats = 6;
   for (let i = 0; i < pleats; i++) {
@@ -406,7 +429,12 @@ function drawSaree(r: Raster, f: Fabric): void {
     r.fill(new Path().polygon([t0, 210, t1, 210, b1, 374, b0, 374]), i % 2 === 0 ? 0xffffff : 0x000000, 0.1);
     r.stroke([t1, 210, b1, 374], 1.2, darken(f.main, 0.4), 0.45);
   }
-  const hem = new Path().moveTo(126, 348).quadTo(205, 360, 286, 348).lineTo(288, 370).quadTo(205, 382, 124, 370).close();
+  const hem = new Path()
+    .moveTo(126, 348)
+    .quadTo(205, 360, 286, 348)
+    .lineTo(288, 370)
+    .quadTo(205, 382, 124, 370)
+    .close();
   r.fill(hem, border);
   dotsAlong(r, quadPoints(127, 360, 205, 371, 287, 360), 11, 2.4, f.accent);
   // The blouse, in the border's colour as sarees are usually matched.
@@ -471,8 +499,26 @@ function drawDupatta(r: Raster, f: Fabric): void {
   r.stroke([198, 134, 197, 200, 196, 280, 197, 354], 6, f.trim);
   r.stroke([276, 134, 279, 200, 283, 260, 288, 326], 6, f.trim);
   r.stroke([202, 134, 204, 200, 206, 260, 209, 326], 6, f.trim);
-  r.fill(new Path().moveTo(115, 336).lineTo(197, 334).lineTo(198, 360).quadTo(180, 352, 158, 362).quadTo(138, 372, 114, 362).close(), f.trim);
-  r.fill(new Path().moveTo(209, 306).lineTo(288, 308).lineTo(290, 332).quadTo(268, 322, 248, 330).quadTo(230, 340, 210, 330).close(), f.trim);
+  r.fill(
+    new Path()
+      .moveTo(115, 336)
+      .lineTo(197, 334)
+      .lineTo(198, 360)
+      .quadTo(180, 352, 158, 362)
+      .quadTo(138, 372, 114, 362)
+      .close(),
+    f.trim,
+  );
+  r.fill(
+    new Path()
+      .moveTo(209, 306)
+      .lineTo(288, 308)
+      .lineTo(290, 332)
+      .quadTo(268, 322, 248, 330)
+      .quadTo(230, 340, 210, 330)
+      .close(),
+    f.trim,
+  );
   dotsAlong(r, [118, 349, 196, 347], 9, 2.2, f.accent);
   dotsAlong(r, [211, 319, 288, 320], 9, 2.2, f.accent);
   for (let i = 0; i <= 10; i++) {
@@ -488,7 +534,12 @@ function drawDupatta(r: Raster, f: Fabric): void {
     r.fill(new Path().circle(x, y + 13, 2), f.accent);
   }
   // Where the cloth folds over the bar.
-  const fold = new Path().moveTo(124, 128).quadTo(200, 114, 280, 128).lineTo(280, 142).quadTo(200, 130, 124, 142).close();
+  const fold = new Path()
+    .moveTo(124, 128)
+    .quadTo(200, 114, 280, 128)
+    .lineTo(280, 142)
+    .quadTo(200, 130, 124, 142)
+    .close();
   r.fill(fold, lit(darken(f.main, 0.12), 200, 90));
   r.stroke(quadPoints(124, 142, 200, 130, 280, 142), 3, f.trim);
 }
@@ -560,7 +611,12 @@ function drawWord(r: Raster, word: string, x: number, y: number, height: number,
   for (const ch of word) {
     const strokes = LETTERS[ch];
     if (strokes) {
-      for (const s of strokes) r.stroke(s.map((v, i) => (i % 2 === 0 ? cx + v * u : y + v * u)), pen, ink);
+      for (const s of strokes)
+        r.stroke(
+          s.map((v, i) => (i % 2 === 0 ? cx + v * u : y + v * u)),
+          pen,
+          ink,
+        );
     }
     cx += u * 4 + u * 2.2;
   }
@@ -611,9 +667,39 @@ interface BannerPlan {
 }
 
 const BANNERS: BannerPlan[] = [
-  { field: [INDIGO, 0x3c428a], disc: ORANGE, ink: INDIGO, word: 'TOVANI', wordInk: 0xffffff, garments: [['saree', 'Maroon'], ['kurta', 'Saffron']] },
-  { field: [0xf6a03a, ORANGE], disc: INDIGO, ink: 0xfdf1e0, word: 'NEW', wordInk: INDIGO, garments: [['lehenga', 'Teal'], ['dupatta', 'Rose']] },
-  { field: [0x0f6e6b, 0x168a86], disc: ORANGE, ink: 0x0f6e6b, word: 'SALE', wordInk: 0xfdf1e0, garments: [['shirt', 'Royal Blue'], ['jacket', 'Maroon']] },
+  {
+    field: [INDIGO, 0x3c428a],
+    disc: ORANGE,
+    ink: INDIGO,
+    word: 'TOVANI',
+    wordInk: 0xffffff,
+    garments: [
+      ['saree', 'Maroon'],
+      ['kurta', 'Saffron'],
+    ],
+  },
+  {
+    field: [0xf6a03a, ORANGE],
+    disc: INDIGO,
+    ink: 0xfdf1e0,
+    word: 'NEW',
+    wordInk: INDIGO,
+    garments: [
+      ['lehenga', 'Teal'],
+      ['dupatta', 'Rose'],
+    ],
+  },
+  {
+    field: [0x0f6e6b, 0x168a86],
+    disc: ORANGE,
+    ink: 0x0f6e6b,
+    word: 'SALE',
+    wordInk: 0xfdf1e0,
+    garments: [
+      ['shirt', 'Royal Blue'],
+      ['jacket', 'Maroon'],
+    ],
+  },
 ];
 
 function bannerPicture(n: number): Buffer {

@@ -156,7 +156,15 @@ function oriented(pts: number[]): number[] {
 }
 
 /** Points along a quadratic curve, for strokes. */
-export function quadPoints(x0: number, y0: number, cx: number, cy: number, x1: number, y1: number, steps = 16): number[] {
+export function quadPoints(
+  x0: number,
+  y0: number,
+  cx: number,
+  cy: number,
+  x1: number,
+  y1: number,
+  steps = 16,
+): number[] {
   const pts: number[] = [];
   for (let i = 0; i <= steps; i++) {
     const t = i / steps;
@@ -167,7 +175,15 @@ export function quadPoints(x0: number, y0: number, cx: number, cy: number, x1: n
 }
 
 /** Points along an elliptic arc, for strokes. */
-export function arcPoints(cx: number, cy: number, rx: number, ry: number, a0: number, a1: number, steps = 24): number[] {
+export function arcPoints(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  a0: number,
+  a1: number,
+  steps = 24,
+): number[] {
   const pts: number[] = [];
   for (let i = 0; i <= steps; i++) {
     const a = a0 + ((a1 - a0) * i) / steps;

@@ -32,7 +32,14 @@ export async function verifyPassword(password: string, stored: string | null): P
   const usable = parts.length === 6 && parts[0] === 'scrypt';
   const [, n, r, p, saltHex, hashHex] = usable ? parts : DUMMY.split(':');
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length, Number(n), Number(r), Number(p));
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(saltHex, 'hex'),
+    expected.length,
+    Number(n),
+    Number(r),
+    Number(p),
+  );
   const same = timingSafeEqual(actual, expected);
   return usable && same;
 }

@@ -102,7 +102,8 @@ const CATEGORIES: CategoryPlan[] = [
       { id: 11, name: 'Linen Shirts', item: 'Linen Shirt' },
       { id: 12, name: 'Formal Shirts', item: 'Formal Shirt' },
     ],
-    describe: (c, i) => `${i} in ${c.toLowerCase()} with a spread collar, chest pocket and buttoned cuffs. Regular fit.`,
+    describe: (c, i) =>
+      `${i} in ${c.toLowerCase()} with a spread collar, chest pocket and buttoned cuffs. Regular fit.`,
   },
   {
     id: SAREES,

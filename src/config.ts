@@ -10,7 +10,8 @@ const DEMO_PUBLISHABLE_KEY =
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 // The demo server on a developer's network, reached from a phone running Expo Go.
-const PRIVATE_NETWORK = /^(10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[a-z0-9-]+\.local)$/i;
+const PRIVATE_NETWORK =
+  /^(10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[a-z0-9-]+\.local)$/i;
 
 /** Checks the shop server's address: https, or plain http only for the demo server on this machine or its network. */
 export function checkApiBaseUrl(raw: string): string {
@@ -25,7 +26,6 @@ export function checkApiBaseUrl(raw: string): string {
 
 export const apiBaseUrl: string = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEMO_SERVER);
 
-export const stripePublishableKey: string =
-  process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || DEMO_PUBLISHABLE_KEY;
+export const stripePublishableKey: string = process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || DEMO_PUBLISHABLE_KEY;
 
 export const applicationTitle = 'Tovani';

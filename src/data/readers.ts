@@ -1,11 +1,4 @@
-import {
-  integerOf,
-  isJsonObject,
-  type JsonObject,
-  jsonInteger,
-  type JsonValue,
-  textForm,
-} from '@/data/json';
+import { integerOf, isJsonObject, jsonInteger, type JsonObject, type JsonValue, textForm } from '@/data/json';
 
 /** An answer that does not have the shape its records need. */
 export class FormatError extends Error {
@@ -94,7 +87,8 @@ export function textMapReader<K extends string>(keys: readonly K[]) {
     keys,
     fromMap(map: TextMap): TextRecord<K> {
       const record = {} as Record<K, string | null>;
-      for (const key of keys) record[key] = Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : null;
+      for (const key of keys)
+        record[key] = Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : null;
       return record;
     },
     fromJson(value: JsonValue | undefined): TextRecord<K> {

@@ -1,6 +1,6 @@
+import { parseJson } from '@/data/json';
 import { Userpreferences } from '@/data/sharedpreferences';
 import { Address } from '@/modals/User_modal';
-import { parseJson } from '@/data/json';
 import { testWorld } from '@/testing/fake_server';
 
 const user = (json: string) => Address.fromJson(parseJson(json));
@@ -27,7 +27,13 @@ describe('the saved login', () => {
   });
 
   it('sign-out removes every key, the token and the payment method included', async () => {
-    const { ctx, plain, secrets } = testWorld({ token: 'a', firstname: 'A', lastname: 'R', id: '12', paymentMethod: 'Stripe' });
+    const { ctx, plain, secrets } = testWorld({
+      token: 'a',
+      firstname: 'A',
+      lastname: 'R',
+      id: '12',
+      paymentMethod: 'Stripe',
+    });
     await ctx.prefs.clear();
     expect([plain.entries.size, secrets.entries.size]).toEqual([0, 0]);
     expect(await ctx.prefs.customerId()).toBe(0);

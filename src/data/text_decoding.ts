@@ -9,7 +9,11 @@ export function charsetOf(contentType: string | null): string | null {
   for (const param of contentType.split(';').slice(1)) {
     const [name, ...rest] = param.split('=');
     if (name?.trim().toLowerCase() === 'charset') {
-      return rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      return rest
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
     }
   }
   return null;

@@ -15,7 +15,9 @@ export const asyncStorageStore: KeyValueStore = {
   clear: () => AsyncStorage.clear(),
 };
 
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { readonly entries: Map<string, string> } {
+export function memoryStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { readonly entries: Map<string, string> } {
   const entries = new Map(Object.entries(initial));
   return {
     entries,

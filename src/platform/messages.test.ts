@@ -17,7 +17,7 @@ describe('transient messages', () => {
     expect(shown()).toBeNull();
   });
 
-  it('closes a dialog before running the button\'s action', () => {
+  it("closes a dialog before running the button's action", () => {
     const center = new MessageCenter();
     let open: boolean | undefined;
     center.confirm({ title: 'Confirm', message: 'Remove?', onYes: () => (open = center.state.dialog !== null) });

@@ -20,9 +20,7 @@ export interface Messenger {
   confirm(options: ConfirmOptions): void;
 }
 
-export type Dialog =
-  | { kind: 'result'; text: string; onOk: () => void }
-  | { kind: 'confirm'; options: ConfirmOptions };
+export type Dialog = { kind: 'result'; text: string; onOk: () => void } | { kind: 'confirm'; options: ConfirmOptions };
 
 export interface MessageState {
   snackbar: { id: number; text: string; style: SnackbarStyle } | null;

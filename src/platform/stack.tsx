@@ -7,7 +7,13 @@ import { NavigatorContext } from '@/platform/use_screen_state';
 
 /** Wraps a screen view for the stack: it gets its arguments as props and its own navigator. */
 export function stackScreen<P extends object>(View: ComponentType<P>) {
-  function StackScreen({ navigation, route }: { navigation: NavigationProp<ScreenParams>; route: { params?: object } }) {
+  function StackScreen({
+    navigation,
+    route,
+  }: {
+    navigation: NavigationProp<ScreenParams>;
+    route: { params?: object };
+  }) {
     const nav = useMemo(() => stackNavigator(navigation), [navigation]);
     return (
       <NavigatorContext.Provider value={nav}>

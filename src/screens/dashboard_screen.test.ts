@@ -2,7 +2,12 @@ import { _DashboardState } from '@/screens/dashboard_screen';
 import { type Canned, settle, testWorld } from '@/testing/fake_server';
 import { carouselPages } from '@/widgets/product_carousel';
 
-const tile = (id: number) => ({ product_id: id, photo: `https://shop.test/p/${id}.png`, product_name: `P${id}`, price: 10 + id });
+const tile = (id: number) => ({
+  product_id: id,
+  photo: `https://shop.test/p/${id}.png`,
+  product_name: `P${id}`,
+  price: 10 + id,
+});
 const catalogTile = (id: number) => ({ ...tile(id), type: 'new' });
 
 function dashboard(routes: Record<string, Canned | 'network-error'>) {
@@ -52,7 +57,10 @@ describe('dashboard loading', () => {
   });
 
   it('ends loading with the catalog alone; the other sections stay empty', async () => {
-    const { screen } = dashboard({ ...allFailing, '/api/catalog': { json: { products: [catalogTile(1), catalogTile(2)] } } });
+    const { screen } = dashboard({
+      ...allFailing,
+      '/api/catalog': { json: { products: [catalogTile(1), catalogTile(2)] } },
+    });
     await settle();
     expect(screen.state.loading).toBe(false);
     expect(screen.state.catalogProducts.map((p) => p.product_id)).toEqual([1, 2]);
@@ -136,7 +144,13 @@ describe('carousel pages', () => {
     [0, []],
     [1, [[0, 0]]],
     [2, [[0, 1]]],
-    [3, [[0, 1], [2, 2]]],
+    [
+      3,
+      [
+        [0, 1],
+        [2, 2],
+      ],
+    ],
   ])('%i entries make ceil(n / 2) pages, an odd last entry alone', (n, expected) => {
     expect(carouselPages(n).map((p) => [p.first, p.last])).toEqual(expected);
   });

@@ -12,7 +12,7 @@ import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
 import type { PlainScreen } from '@/platform/routes';
-import { ScreenState, type ScreenContext } from '@/platform/screen_state';
+import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
 import { IconButton } from '@/widgets/icon_button';
@@ -311,7 +311,13 @@ const styles = StyleSheet.create({
   typeText: { fontWeight: 'bold', color: CustomColor.accentColor, fontSize: 14 },
   menuPicture: { width: 150, height: 150, marginTop: 10, marginBottom: 12, alignSelf: 'center', borderRadius: 12 },
   menuSpace: { height: 85 },
-  menuFooter: { height: 85, backgroundColor: '#1f2147', alignItems: 'center', justifyContent: 'center', marginTop: 'auto' },
+  menuFooter: {
+    height: 85,
+    backgroundColor: '#1f2147',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 'auto',
+  },
   footerLine: { color: '#fff', fontSize: 14 },
   footerContact: { color: '#c9cbe6', fontSize: 11, marginTop: 4 },
 });

@@ -4,7 +4,10 @@ import { Dashboard } from '@/screens/dashboard_screen';
 import { settle, testWorld } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 
-function loaded(products: object[], banners = [{ photo: 'https://shop.test/b1.png' }, { photo: 'https://shop.test/b2.png' }]) {
+function loaded(
+  products: object[],
+  banners = [{ photo: 'https://shop.test/b1.png' }, { photo: 'https://shop.test/b2.png' }],
+) {
   const world = testWorld();
   world.server
     .on('GET', '/api/slider', { json: { banners } })
@@ -28,21 +31,26 @@ describe('the dashboard', () => {
   it('shows only a progress indicator until an answer ends loading, with the header usable', () => {
     renderScreen(<Dashboard />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    for (const name of ['Menu', 'Search', 'Cart', 'Wishlist']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    for (const name of ['Menu', 'Search', 'Cart', 'Wishlist'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
     expect(screen.queryByText('Sarees')).toBeNull();
   });
 
   it('draws the sections with "$" prices, "$0" for no price and the placeholder for no picture', async () => {
     renderScreen(<Dashboard />, loaded([saree(1), saree(2, { price: null }), saree(3, { photo: null })]));
     await act(settle);
-    for (const title of ['Sarees', 'All Products', 'Kurta']) expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    for (const title of ['Sarees', 'All Products', 'Kurta'])
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getAllByText('See More')).toHaveLength(3);
-    for (const label of ['Best', 'Feature', 'Top', 'New']) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    for (const label of ['Best', 'Feature', 'Top', 'New'])
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
     const sarees = within(screen.getByTestId('carousel-sarees'));
     expect(sarees.getByText('$41')).toBeTruthy();
     expect(sarees.getByText('$0')).toBeTruthy();
     const third = sarees.getByRole('button', { name: 'Saree 3' });
-    expect(JSON.stringify(within(third).UNSAFE_getByType(require('react-native').Image).props.source)).not.toContain('uri');
+    expect(JSON.stringify(within(third).UNSAFE_getByType(require('react-native').Image).props.source)).not.toContain(
+      'uri',
+    );
     // The Kurta list never arrived: its carousel keeps a progress indicator.
     expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
   });

@@ -23,7 +23,10 @@ describe('sign-in', () => {
     const screen = new _LoginscreenState(world.ctx);
     expect(screen.state.emailError).toBeNull();
     screen._submit();
-    expect([screen.state.emailError, screen.state.passwordError]).toEqual(['Enter email address', 'Enter your password']);
+    expect([screen.state.emailError, screen.state.passwordError]).toEqual([
+      'Enter email address',
+      'Enter your password',
+    ]);
     screen.setEmail('a@b.c');
     screen._submit();
     expect([screen.state.emailError, screen.state.passwordError]).toEqual([null, 'Enter your password']);
@@ -52,7 +55,11 @@ describe('sign-in', () => {
     ['no "api_token"', { json: { success: 'Login successful', address } }, 'Invalid API session'],
     ['a numeric "api_token"', { json: { ...accepted, api_token: 5 } }, 'Invalid API session'],
     ['a body that is not an object', { text: '["Login successful"]' }, 'Invalid API session'],
-    ['a wrong password', { json: { error: 'Warning: No match for E-Mail Address and/or Password.' } }, 'Invalid API session'],
+    [
+      'a wrong password',
+      { json: { error: 'Warning: No match for E-Mail Address and/or Password.' } },
+      'Invalid API session',
+    ],
   ])('shows a message for %s and stays', async (_, reply, message) => {
     const { screen, messages, nav, secrets } = signIn(reply);
     await settle();

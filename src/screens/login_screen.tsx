@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor, orange } from '@/colors/Colors';
-import { type JsonValue, isJsonObject, textForm } from '@/data/json';
+import { isJsonObject, type JsonValue, textForm } from '@/data/json';
 import { Userpreferences } from '@/data/sharedpreferences';
 import { Address } from '@/modals/User_modal';
-import { ScreenState, type ScreenContext } from '@/platform/screen_state';
+import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { FormField } from '@/widgets/form_field';
 import { Progress } from '@/widgets/progress';

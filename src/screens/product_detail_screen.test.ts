@@ -18,7 +18,10 @@ const product = (extra: object = {}) => ({
   ...extra,
 });
 
-async function opened(reply: Canned = { json: { products: [product()] } }, saved: Record<string, string> = { id: '7' }) {
+async function opened(
+  reply: Canned = { json: { products: [product()] } },
+  saved: Record<string, string> = { id: '7' },
+) {
   const world = testWorld(saved);
   world.server.on('GET', '/api/products/9', reply);
   const screen = new _ProductdetailState(world.ctx, '9');
@@ -69,7 +72,9 @@ describe('adding to the cart', () => {
 
   it('sends the four fields then the chosen size, shows "success" and opens the cart', async () => {
     const { screen, server, messages, nav } = await opened();
-    server.on('POST', '/api/add-cart', { json: { success: 'Success: You have added Indigo Kurta to your shopping cart!' } });
+    server.on('POST', '/api/add-cart', {
+      json: { success: 'Success: You have added Indigo Kurta to your shopping cart!' },
+    });
     screen.chooseSize(1);
     screen.increase();
     await screen._addCart();
@@ -87,17 +92,20 @@ describe('adding to the cart', () => {
   it.each([
     ['0', { option_id: 0, size: null }],
     ['null', { option_id: null }],
-  ])('sends an empty "option" and no size when the option id is %s, and customer 0 when none is saved', async (_, extra) => {
-    const { screen, server } = await opened({ json: { products: [product(extra)] } }, {});
-    server.on('POST', '/api/add-cart', { json: { error: 'Out of stock' } });
-    await screen._addCart();
-    expect(server.requests[1]?.form).toEqual([
-      ['product_id', '9'],
-      ['quantity', '1'],
-      ['option', ''],
-      ['customer_id', '0'],
-    ]);
-  });
+  ])(
+    'sends an empty "option" and no size when the option id is %s, and customer 0 when none is saved',
+    async (_, extra) => {
+      const { screen, server } = await opened({ json: { products: [product(extra)] } }, {});
+      server.on('POST', '/api/add-cart', { json: { error: 'Out of stock' } });
+      await screen._addCart();
+      expect(server.requests[1]?.form).toEqual([
+        ['product_id', '9'],
+        ['quantity', '1'],
+        ['option', ''],
+        ['customer_id', '0'],
+      ]);
+    },
+  );
 
   it.each([
     ['an "error"', { json: { error: 'Out of stock' } }, ['Out of stock'], []],

@@ -4,14 +4,14 @@ import { CustomColor, orange } from '@/colors/Colors';
 import { readRecords, requireList } from '@/data/readers';
 import type { FormFields } from '@/data/shop_api';
 import { Productsmodal } from '@/modals/Productdetail_modal';
-import { ScreenState, type ScreenContext } from '@/platform/screen_state';
+import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { Dropdown } from '@/widgets/dropdown';
 import { IconButton } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';
-import { Progress } from '@/widgets/progress';
 import { ProductPicture } from '@/widgets/product_picture';
+import { Progress } from '@/widgets/progress';
 import { Stepper } from '@/widgets/stepper';
 
 interface ProductdetailState {
@@ -183,7 +183,11 @@ export class _ProductdetailState extends ScreenState<ProductdetailState> {
 
   openCategory = (): void => {
     const p = this.product;
-    if (p) this.ctx.nav.push('CategoryProduct', { categoryName: String(p.category_name), categoryId: String(p.category_id) });
+    if (p)
+      this.ctx.nav.push('CategoryProduct', {
+        categoryName: String(p.category_name),
+        categoryId: String(p.category_id),
+      });
   };
 
   openSubcategory = (): void => {
@@ -309,7 +313,14 @@ const styles = StyleSheet.create({
   emptyText: { color: CustomColor.greyColor, fontSize: 16 },
   content: { padding: 14, paddingBottom: 40 },
   top: { flexDirection: 'row', gap: 14 },
-  pictureBox: { flex: 1, maxWidth: 250, aspectRatio: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#f3f3f6' },
+  pictureBox: {
+    flex: 1,
+    maxWidth: 250,
+    aspectRatio: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#f3f3f6',
+  },
   picture: { width: '100%', height: '100%' },
   facts: { flex: 1, gap: 3 },
   name: { fontSize: 18, fontWeight: 'bold', color: '#000' },

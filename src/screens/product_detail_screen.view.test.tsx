@@ -32,7 +32,18 @@ describe('the product detail', () => {
   it('shows the product, with an empty brand and "null" for a missing code', async () => {
     await show();
     expect(screen.getByRole('heading', { name: 'Indigo Kurta' })).toBeTruthy();
-    for (const text of ['Available', '12', 'Categories:', 'Kurta', 'Sub Categories:', 'Cotton Kurta', 'CODE:', 'null', '$45', 'Description']) {
+    for (const text of [
+      'Available',
+      '12',
+      'Categories:',
+      'Kurta',
+      'Sub Categories:',
+      'Cotton Kurta',
+      'CODE:',
+      'null',
+      '$45',
+      'Description',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('Hand-block printed cotton.')).toBeTruthy();
@@ -41,7 +52,11 @@ describe('the product detail', () => {
   it('offers the sizes in a field that shows the one chosen', async () => {
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Select Size' }));
-    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel ?? e.props['aria-label'])).toEqual(['S', 'M', 'L']);
+    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel ?? e.props['aria-label'])).toEqual([
+      'S',
+      'M',
+      'L',
+    ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'L' }));
     expect(screen.getByRole('button', { name: 'L' })).toBeTruthy();
   });

@@ -13,7 +13,7 @@ import { CustomColor } from '@/colors/Colors';
 import { readRecords, requireList } from '@/data/readers';
 import { encodeQueryComponent } from '@/data/shop_api';
 import { Searchproducts } from '@/modals/Searchproducts_modal';
-import { ScreenState, type ScreenContext } from '@/platform/screen_state';
+import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { BackWidget } from '@/widgets/back_button_widget';
 import { IconButton } from '@/widgets/icon_button';

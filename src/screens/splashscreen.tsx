@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ScreenState, type ScreenContext } from '@/platform/screen_state';
+import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 
 export const SPLASH_MS = 3000;

@@ -92,8 +92,7 @@ function decodeForm(body: string): [string, string][] {
 }
 
 function toWire(c: Canned): WireAnswer {
-  const bytes =
-    c.bytes ?? new TextEncoder().encode(c.text ?? (c.json === undefined ? '' : JSON.stringify(c.json)));
+  const bytes = c.bytes ?? new TextEncoder().encode(c.text ?? (c.json === undefined ? '' : JSON.stringify(c.json)));
   const headers: Record<string, string> = {};
   const contentType = c.contentType === undefined ? 'application/json; charset=utf-8' : c.contentType;
   if (contentType !== null) headers['content-type'] = contentType;

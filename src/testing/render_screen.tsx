@@ -5,7 +5,7 @@ import { MessageHost } from '@/platform/message_host';
 import { MessageCenter } from '@/platform/messages';
 import { ServicesContext } from '@/platform/services';
 import { NavigatorContext } from '@/platform/use_screen_state';
-import { testWorld, type TestWorld } from '@/testing/fake_server';
+import { type TestWorld, testWorld } from '@/testing/fake_server';
 
 /** Renders a screen view with the fake server's services, a recording navigator and the real message host. */
 export function renderScreen(element: ReactElement, world: TestWorld = testWorld()) {

@@ -22,13 +22,7 @@ export function Dropdown({
   const label = chosen === null ? hint : entries[chosen];
   return (
     <>
-      <Pressable
-        role="button"
-        aria-label={label}
-        onPress={() => setOpen(true)}
-        style={styles.field}
-        testID={testID}
-      >
+      <Pressable role="button" aria-label={label} onPress={() => setOpen(true)} style={styles.field} testID={testID}>
         <Text style={chosen === null ? styles.hint : styles.value}>{label}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={CustomColor.greyColor} />
       </Pressable>

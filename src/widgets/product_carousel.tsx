@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Progress } from '@/widgets/progress';
 import { ProductPicture } from '@/widgets/product_picture';
+import { Progress } from '@/widgets/progress';
 
 export interface CarouselEntry {
   product_id: number | null;

@@ -24,15 +24,20 @@ async function cart(lines: object[] = [line(1, 3, 30), line(2, 1, 12.5)], saved:
   return { ...world, screen };
 }
 
-const totals = (...values: unknown[]) => values.map((total, i) => Products.fromJson(parseJson(JSON.stringify(line(i, 1, total)))));
+const totals = (...values: unknown[]) =>
+  values.map((total, i) => Products.fromJson(parseJson(JSON.stringify(line(i, 1, total)))));
 
 describe('loading the cart', () => {
   it('reads the lines as texts, keeping numbers as written', async () => {
     const world = testWorld({ id: '7' });
-    world.server.on('GET', '/api/view-cart/7', { text: '{"products": [{"product_id": 1, "quantity": 2.0, "total": null}]}' });
+    world.server.on('GET', '/api/view-cart/7', {
+      text: '{"products": [{"product_id": 1, "quantity": 2.0, "total": null}]}',
+    });
     const screen = new _CartState(world.ctx);
     await settle();
-    expect(screen.state.cartLines).toEqual([expect.objectContaining({ product_id: '1', quantity: '2.0', total: 'null', size: null })]);
+    expect(screen.state.cartLines).toEqual([
+      expect.objectContaining({ product_id: '1', quantity: '2.0', total: 'null', size: null }),
+    ]);
   });
 
   it.each([
@@ -68,7 +73,7 @@ describe('the total', () => {
 });
 
 describe('changing a line', () => {
-  it('plus sends the product and the customer only, and a fresh cart takes this one\'s place', async () => {
+  it("plus sends the product and the customer only, and a fresh cart takes this one's place", async () => {
     const { screen, server, messages, nav } = await cart();
     server.on('POST', '/api/update-cart', { json: { success: 'Success: You have modified your shopping cart!' } });
     screen.cartCalculationAdd('1', '3');
@@ -142,22 +147,25 @@ describe('changing a line', () => {
     ['minus', 'reduce-cart', { status: 500, json: {} }, [], ['HTTP Error: 500']],
     ['removal', 'remove-cart', { json: { error: 'Not in cart' } }, ['Not in cart'], []],
     ['removal', 'remove-cart', { text: '[]' }, [], ['Invalid response data type']],
-  ])('a %s that does not succeed shows the server\'s word and the cart again', async (change, path, reply, shown, logs) => {
-    const world = await cart();
-    world.server.on('POST', `/api/${path}`, reply);
-    if (change === 'plus') world.screen.cartCalculationAdd('1', '3');
-    else if (change === 'minus') world.screen.cartCalculationReduce('1', '3', 'Kurta 1');
-    else {
-      world.screen._confirmDelete('1', 'Kurta 1');
-      world.messages.answer('Yes');
-    }
-    await settle();
-    expect(world.messages.shown).toEqual(shown);
-    for (const l of logs) expect(world.logs).toContain(l);
-    expect(world.nav.moves).toEqual([]);
-    expect(world.screen.state.loading).toBe(false);
-    expect(world.screen.state.cartLines).toHaveLength(2);
-  });
+  ])(
+    "a %s that does not succeed shows the server's word and the cart again",
+    async (change, path, reply, shown, logs) => {
+      const world = await cart();
+      world.server.on('POST', `/api/${path}`, reply);
+      if (change === 'plus') world.screen.cartCalculationAdd('1', '3');
+      else if (change === 'minus') world.screen.cartCalculationReduce('1', '3', 'Kurta 1');
+      else {
+        world.screen._confirmDelete('1', 'Kurta 1');
+        world.messages.answer('Yes');
+      }
+      await settle();
+      expect(world.messages.shown).toEqual(shown);
+      for (const l of logs) expect(world.logs).toContain(l);
+      expect(world.nav.moves).toEqual([]);
+      expect(world.screen.state.loading).toBe(false);
+      expect(world.screen.state.cartLines).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['plus', { status: 500, json: {} } as Canned],

@@ -5,7 +5,7 @@ import { addDecimals, formatTwoDecimals, parseDecimal, ZERO } from '@/data/money
 import { readRecords, requireList } from '@/data/readers';
 import type { ShopAnswer } from '@/data/shop_api';
 import { Products } from '@/modals/Cart_modal';
-import { ScreenState, type ScreenContext } from '@/platform/screen_state';
+import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';

@@ -12,7 +12,13 @@ async function show(reply: Canned) {
   return world;
 }
 
-const line = (id: number, total: unknown) => ({ product_id: id, product_name: `Kurta ${id}`, quantity: 1, size: 'M', total });
+const line = (id: number, total: unknown) => ({
+  product_id: id,
+  product_name: `Kurta ${id}`,
+  quantity: 1,
+  size: 'M',
+  total,
+});
 
 describe('the cart', () => {
   it('shows its lines, their count and the exact total', async () => {

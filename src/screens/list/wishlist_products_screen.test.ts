@@ -9,7 +9,14 @@ async function wishlist(reply: Canned, saved: Record<string, string> = { id: '7'
   return { ...world, screen };
 }
 
-const two = { json: { products: [{ product_id: 1, product_name: 'Rose Saree', price: 45 }, { product_id: 2, price: null }] } };
+const two = {
+  json: {
+    products: [
+      { product_id: 1, product_name: 'Rose Saree', price: 45 },
+      { product_id: 2, price: null },
+    ],
+  },
+};
 
 describe('the wishlist', () => {
   it('reads its lines as texts', async () => {
@@ -38,7 +45,10 @@ describe('the wishlist', () => {
     world.screen._confirmDelete('1', 'Rose Saree');
     expect(world.messages.dialog).toEqual({
       kind: 'confirm',
-      options: expect.objectContaining({ title: 'Confirm', message: 'Do you want to remove Rose Saree from wishlist ?' }),
+      options: expect.objectContaining({
+        title: 'Confirm',
+        message: 'Do you want to remove Rose Saree from wishlist ?',
+      }),
     });
     world.messages.answer('Yes');
     expect(world.screen.state.loading).toBe(true);
@@ -53,7 +63,11 @@ describe('the wishlist', () => {
   });
 
   it.each([
-    ['the success text with a trailing blank', { json: { success: 'Success: You have modified your wishlist! ' } }, ['Product remove failed']],
+    [
+      'the success text with a trailing blank',
+      { json: { success: 'Success: You have modified your wishlist! ' } },
+      ['Product remove failed'],
+    ],
     ['only an "error"', { json: { error: 'Not in wishlist' } }, ['Product remove failed']],
     ['status 500', { status: 500, json: {} }, []],
   ])('keeps the progress indicator on %s', async (_, reply, shown) => {

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { readRecords, requireList } from '@/data/readers';
 import { Products } from '@/modals/Wishlist_modal';
-import { ScreenState, type ScreenContext } from '@/platform/screen_state';
+import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { LineCard } from '@/widgets/line_card';

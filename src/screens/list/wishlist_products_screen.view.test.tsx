@@ -8,7 +8,12 @@ describe('the wishlist', () => {
   it('shows each line with its price and opens the product on a tap', async () => {
     const world = testWorld();
     world.server.on('GET', '/api/wishlist/0', {
-      json: { products: [{ product_id: 4, product_name: 'Rose Saree', price: 45 }, { product_id: 5, product_name: 'Teal Dupatta', price: null }] },
+      json: {
+        products: [
+          { product_id: 4, product_name: 'Rose Saree', price: 45 },
+          { product_id: 5, product_name: 'Teal Dupatta', price: null },
+        ],
+      },
     });
     renderScreen(<Wishlist />, world);
     await act(settle);

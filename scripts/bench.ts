@@ -1,0 +1,230 @@
+// `npm run bench`: how heavy the web app is and how fast its screens draw in Chromium against the
+// demo server, for a small and a large catalogue. Prints a table and writes bench-results/latest.json.
+//   npm run bench [-- --runs N]
+// A benchmark, not a test: a missed target is reported, not failed.
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  buildWeb,
+  freePort,
+  javaScriptFiles,
+  launchBrowser,
+  newPhonePage,
+  openSignIn,
+  ROOT,
+  type Shop,
+  startShop,
+  type WebBuild,
+} from '../e2e/harness';
+
+const KB = 1024;
+const JS_GZIP_TARGET = 450 * KB;
+const RATIO_TARGET = 1.2;
+
+/** One timed action in a fresh phone context against a running shop; returns milliseconds. */
+type Measure = (page: Page, shop: Shop) => Promise<number>;
+
+interface Case {
+  name: string;
+  catalogSize: number;
+  measure: Measure;
+}
+
+interface Comparison {
+  /** The case that must not be much slower... */
+  large: string;
+  /** ...than this one. */
+  small: string;
+  target: number;
+}
+
+// Every figure is a row here; a new screen's figure is a measure function and two rows, with
+// their comparison below (the category grid of 5,000 against 20 products, typing into the search).
+const CASES: Case[] = [
+  { name: 'dashboard, 50 products', catalogSize: 50, measure: continueToDashboard },
+  { name: 'dashboard, 5,000 products', catalogSize: 5000, measure: continueToDashboard },
+];
+
+const COMPARISONS: Comparison[] = [
+  { large: 'dashboard, 5,000 products', small: 'dashboard, 50 products', target: RATIO_TARGET },
+];
+
+/**
+ * From the tap on "Continue" to the dashboard's sections drawn: the body shown and the three
+ * carousels holding tiles. Both moments are taken inside the page, so the browser's remote control
+ * adds nothing; the check runs on every animation frame.
+ */
+async function continueToDashboard(page: Page, shop: Shop): Promise<number> {
+  await openSignIn(page, shop.url);
+  await page.getByLabel('Email', { exact: true }).fill(shop.customers[0]!);
+  await page.getByLabel('Password', { exact: true }).fill(shop.password);
+  const button = page.getByTestId('login-continue');
+  await button.evaluate((el) => {
+    const w = window as unknown as { tapAt?: number };
+    el.addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
+  });
+  await button.click();
+  const elapsed = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { tapAt?: number };
+      const body = document.querySelector('[data-testid="dashboard-body"]');
+      if (w.tapAt === undefined || !body || body.getBoundingClientRect().height === 0) return false;
+      const drawn = ['carousel-sarees', 'carousel-all', 'carousel-kurta'].every(
+        (id) => document.querySelector(`[data-testid="${id}"] [role="button"]`) !== null,
+      );
+      return drawn ? performance.now() - w.tapAt : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await elapsed.jsonValue()) as number;
+}
+
+// ------------------------------------------------------------ running
+
+interface Figures {
+  name: string;
+  catalogSize: number;
+  runsMs: number[];
+  medianMs: number;
+  minMs: number;
+  maxMs: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function runCase(browser: Browser, build: WebBuild, c: Case, runs: number): Promise<Figures> {
+  const shop = await startShop({ build, catalogSize: c.catalogSize });
+  try {
+    const runsMs: number[] = [];
+    // The first run warms the server (its pictures, its statements) and is not counted.
+    for (let i = 0; i <= runs; i++) {
+      const { context, page } = await newPhonePage(browser);
+      try {
+        const ms = await c.measure(page, shop);
+        if (i > 0) runsMs.push(Math.round(ms * 10) / 10);
+      } finally {
+        await context.close();
+      }
+    }
+    return {
+      name: c.name,
+      catalogSize: c.catalogSize,
+      runsMs,
+      medianMs: median(runsMs),
+      minMs: Math.min(...runsMs),
+      maxMs: Math.max(...runsMs),
+    };
+  } finally {
+    await shop.stop();
+  }
+}
+
+function javaScriptSize(dir: string) {
+  const files = javaScriptFiles(dir).map((file) => {
+    const bytes = readFileSync(file);
+    return { file: relative(dir, file), rawBytes: statSync(file).size, gzipBytes: gzipSync(bytes).length };
+  });
+  const rawBytes = files.reduce((sum, f) => sum + f.rawBytes, 0);
+  const gzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
+  return { files, rawBytes, gzipBytes, targetGzipBytes: JS_GZIP_TARGET, met: gzipBytes <= JS_GZIP_TARGET };
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, k) => Math.max(...rows.map((r) => r[k]!.length)));
+  return rows
+    .map((r) => r.map((cell, k) => (k === 0 ? cell.padEnd(widths[k]!) : cell.padStart(widths[k]!))).join('  '))
+    .join('\n');
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' } } });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0, not ${values.runs}`);
+
+  console.log('Building the web app (production)...');
+  const build = await buildWeb(join(ROOT, 'dist-bench'), await freePort());
+  const js = javaScriptSize(build.dir);
+
+  const browser = await launchBrowser();
+  const browserVersion = browser.version();
+  const figures: Figures[] = [];
+  try {
+    for (const c of CASES) {
+      console.log(`Measuring ${c.name} (${runs} runs)...`);
+      figures.push(await runCase(browser, build, c, runs));
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const byName = new Map(figures.map((f) => [f.name, f]));
+  const comparisons = COMPARISONS.map((c) => {
+    const ratio = byName.get(c.large)!.medianMs / byName.get(c.small)!.medianMs;
+    return { ...c, ratio: Math.round(ratio * 100) / 100, met: ratio <= c.target };
+  });
+
+  const ms = (v: number) => v.toFixed(0);
+  console.log('\nJavaScript of the web build');
+  console.log(
+    table([
+      ['', 'raw', 'gzip', 'target (gzip)', ''],
+      [
+        `${js.files.length} file(s)`,
+        `${(js.rawBytes / KB).toFixed(1)} KB`,
+        `${(js.gzipBytes / KB).toFixed(1)} KB`,
+        `${JS_GZIP_TARGET / KB} KB`,
+        js.met ? 'met' : 'MISSED',
+      ],
+    ]),
+  );
+  console.log('\nTimes (ms)');
+  console.log(
+    table([
+      ['case', 'median', 'min', 'max', 'runs'],
+      ...figures.map((f) => [f.name, ms(f.medianMs), ms(f.minMs), ms(f.maxMs), String(f.runsMs.length)]),
+    ]),
+  );
+  console.log('\nRatios of the medians');
+  console.log(
+    table([
+      ['comparison', 'ratio', 'target', ''],
+      ...comparisons.map((c) => [
+        `${c.large} / ${c.small}`,
+        c.ratio.toFixed(2),
+        `<= ${c.target}`,
+        c.met ? 'met' : 'MISSED',
+      ]),
+    ]),
+  );
+
+  const out = join(ROOT, 'bench-results');
+  mkdirSync(out, { recursive: true });
+  const result = {
+    at: new Date().toISOString(),
+    node: process.version,
+    chromium: browserVersion,
+    javascript: js,
+    cases: figures,
+    comparisons,
+  };
+  writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2) + '\n');
+  console.log(`\nWritten to ${relative(ROOT, join(out, 'latest.json'))}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# `npm start`: the demo shop and the app in one command. Installs the npm packages when they are
+# missing, builds the web app for the demo server's address, and runs the server with its SQLite
+# file, serving that build. Settings: SHOP_PORT (8000), EXPO_PUBLIC_API_BASE_URL, and the
+# server's other SHOP_* settings.
+set -euo pipefail
+
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+
+if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
+  [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "Installing the npm packages..."
+  npm ci --no-audit --no-fund
+fi
+
+port="${SHOP_PORT:-8000}"
+case "$port" in
+  '' | *[!0-9]*)
+    echo "SHOP_PORT must be a port number, not '$port'" >&2
+    exit 2
+    ;;
+esac
+export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://127.0.0.1:$port}"
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+echo "Building the web app for $EXPO_PUBLIC_API_BASE_URL..."
+# --clear: Metro's cache would otherwise keep the server address of an earlier build.
+npx expo export --platform web --output-dir dist --clear > /dev/null
+
+echo
+echo "Open http://127.0.0.1:$port/ in a browser (a phone-sized window suits it best)."
+echo "Sign in as one of the demo customers below; stop the server with Ctrl+C."
+echo
+exec npx tsx server/main.ts --port "$port" --web-root dist
