@@ -43,16 +43,98 @@ interface Comparison {
   target: number;
 }
 
+// With this many products the demo shop puts about 5,000 into "Sarees" and keeps 20 in "Kurta".
+const LARGE_SHOP = 6275;
+const SEARCH_WORD = 'silk saree';
+// About eight keys a second, as a person types.
+const KEY_INTERVAL_MS = 125;
+
 // Every figure is a row here; a new screen's figure is a measure function and two rows, with
-// their comparison below (the category grid of 5,000 against 20 products, typing into the search).
+// their comparison below.
 const CASES: Case[] = [
   { name: 'dashboard, 50 products', catalogSize: 50, measure: continueToDashboard },
   { name: 'dashboard, 5,000 products', catalogSize: 5000, measure: continueToDashboard },
+  { name: 'category grid, 20 products', catalogSize: LARGE_SHOP, measure: openCategoryGrid('Kurta') },
+  { name: 'category grid, 5,000 products', catalogSize: LARGE_SHOP, measure: openCategoryGrid('Sarees') },
+  { name: 'search, one change', catalogSize: LARGE_SHOP, measure: search('at once') },
+  { name: 'search, typed key by key', catalogSize: LARGE_SHOP, measure: search('typed') },
 ];
 
 const COMPARISONS: Comparison[] = [
   { large: 'dashboard, 5,000 products', small: 'dashboard, 50 products', target: RATIO_TARGET },
+  { large: 'category grid, 5,000 products', small: 'category grid, 20 products', target: RATIO_TARGET },
+  { large: 'search, typed key by key', small: 'search, one change', target: RATIO_TARGET },
 ];
+
+async function signedIn(page: Page, shop: Shop): Promise<void> {
+  await openSignIn(page, shop.url);
+  await page.getByLabel('Email', { exact: true }).fill(shop.customers[0]!);
+  await page.getByLabel('Password', { exact: true }).fill(shop.password);
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('dashboard-body').waitFor({ timeout: 30_000 });
+}
+
+/** From the tap on a "See More" link to the first tiles of its grid drawn. */
+function openCategoryGrid(heading: 'Sarees' | 'Kurta'): Measure {
+  return async (page, shop) => {
+    await signedIn(page, shop);
+    const link = page.getByTestId(`see-more-${heading}`);
+    await link.evaluate((el) => {
+      const w = window as unknown as { tapAt?: number };
+      el.addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
+    });
+    await link.click();
+    const elapsed = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { tapAt?: number };
+        const tile = document.querySelector('[data-testid="category-products-grid"] [data-testid="product-tile-0"]');
+        if (w.tapAt === undefined || !tile || tile.getBoundingClientRect().height === 0) return false;
+        return performance.now() - w.tapAt;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await elapsed.jsonValue()) as number;
+  };
+}
+
+/**
+ * From the last change of the search field to the list showing that text's results: the word
+ * typed key by key as a person types, or put into the field in one change.
+ */
+function search(how: 'typed' | 'at once'): Measure {
+  return async (page, shop) => {
+    await signedIn(page, shop);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await field.evaluate((el) => {
+      const w = window as unknown as { changedAt?: number };
+      el.addEventListener('input', () => (w.changedAt = performance.now()), { capture: true });
+    });
+    if (how === 'typed') {
+      for (const key of SEARCH_WORD) {
+        await page.keyboard.type(key);
+        await page.waitForTimeout(KEY_INTERVAL_MS);
+      }
+    } else {
+      await field.fill(SEARCH_WORD);
+    }
+    const elapsed = await page.waitForFunction(
+      (word) => {
+        const w = window as unknown as { changedAt?: number };
+        const rows = Array.from(document.querySelectorAll('[data-testid="search-results"] [aria-label^="Open "]'));
+        const field = document.querySelector('[data-testid="search-field"]') as HTMLInputElement | null;
+        if (w.changedAt === undefined || field?.value !== word || rows.length === 0) return false;
+        const allMatch = rows.every((r) => (r.getAttribute('aria-label') ?? '').toLowerCase().includes(word));
+        return allMatch ? performance.now() - w.changedAt : false;
+      },
+      SEARCH_WORD,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await elapsed.jsonValue()) as number;
+  };
+}
 
 /**
  * From the tap on "Continue" to the dashboard's sections drawn: the body shown and the three
