@@ -1,6 +1,6 @@
 // `npm run bench`: how heavy the web app is and how fast its screens draw in Chromium against the
 // demo server, for a small and a large catalogue. Prints a table and writes bench-results/latest.json.
-//   npm run bench [-- --runs N]
+//   npm run bench [-- --runs N] [--only TEXT]
 // A benchmark, not a test: a missed target is reported, not failed.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -113,9 +113,9 @@ function search(how: 'typed' | 'at once'): Measure {
       el.addEventListener('input', () => (w.changedAt = performance.now()), { capture: true });
     });
     if (how === 'typed') {
-      for (const key of SEARCH_WORD) {
+      for (const [k, key] of [...SEARCH_WORD].entries()) {
+        if (k > 0) await page.waitForTimeout(KEY_INTERVAL_MS);
         await page.keyboard.type(key);
-        await page.waitForTimeout(KEY_INTERVAL_MS);
       }
     } else {
       await field.fill(SEARCH_WORD);
@@ -229,7 +229,14 @@ function table(rows: string[][]): string {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' } } });
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
+      // Measures only the cases whose name holds this text (their comparisons too).
+      only: { type: 'string', default: '' },
+    },
+  });
+  const cases = CASES.filter((c) => c.name.includes(values.only));
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0, not ${values.runs}`);
 
@@ -241,7 +248,7 @@ async function main(): Promise<void> {
   const browserVersion = browser.version();
   const figures: Figures[] = [];
   try {
-    for (const c of CASES) {
+    for (const c of cases) {
       console.log(`Measuring ${c.name} (${runs} runs)...`);
       figures.push(await runCase(browser, build, c, runs));
     }
@@ -250,7 +257,7 @@ async function main(): Promise<void> {
   }
 
   const byName = new Map(figures.map((f) => [f.name, f]));
-  const comparisons = COMPARISONS.map((c) => {
+  const comparisons = COMPARISONS.filter((c) => byName.has(c.large) && byName.has(c.small)).map((c) => {
     const ratio = byName.get(c.large)!.medianMs / byName.get(c.small)!.medianMs;
     return { ...c, ratio: Math.round(ratio * 100) / 100, met: ratio <= c.target };
   });

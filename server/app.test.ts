@@ -330,6 +330,11 @@ describe('the shop server', () => {
   test("picture addresses follow the request's host, or the configured public address", async () => {
     const lan = await call(shop, 'http://tovani-laptop.local:8000/api/slider');
     assert.equal(lan.body.banners[0].photo, 'http://tovani-laptop.local:8000/images/banners/1.png');
+    // Catalogue answers are kept once written: each host still gets its own links.
+    for (const host of ['http://a.local:8000', 'http://b.local:8000', 'http://a.local:8000']) {
+      const { body } = await call(shop, `${host}/api/categories/18`);
+      assert.ok(body.products.every((p: any) => p.photo.startsWith(`${host}/images/`)));
+    }
     const fixed = createShop({ db: ':memory:', catalogSize: 6, publicBaseUrl: 'https://shop.example/' });
     try {
       const { body } = await call(fixed, 'http://localhost/api/products/1');

@@ -199,6 +199,25 @@ export function createShop(options: ShopOptions): Shop {
     return c.body(JSON.stringify(body), status, { 'Content-Type': JSON_TYPE });
   }
 
+  // The catalogue never changes while the server runs, so its lists are written out once per
+  // address (the picture links hold the host asked for) and then sent as they are. Bounded, because
+  // the ids in the addresses come from outside.
+  const catalogueAnswers = new Map<string, string>();
+  const CATALOGUE_ANSWERS_KEPT = 500;
+
+  function sendCatalogue(c: Context, build: () => unknown): Response {
+    const key = `${base(c)} ${c.req.path}`;
+    let text = catalogueAnswers.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(build());
+      if (catalogueAnswers.size >= CATALOGUE_ANSWERS_KEPT) {
+        catalogueAnswers.delete(catalogueAnswers.keys().next().value as string);
+      }
+      catalogueAnswers.set(key, text);
+    }
+    return c.body(text, 200, { 'Content-Type': JSON_TYPE });
+  }
+
   function refuse(c: Context, r: Refusal): Response {
     return send(c, { error: r.message }, r.status);
   }
@@ -335,41 +354,48 @@ export function createShop(options: ShopOptions): Shop {
   // ------------------------------------------------------------ catalogue
 
   app.get('/api/slider', (c) =>
-    send(c, {
+    sendCatalogue(c, () => ({
       banners: (q.banners.all() as { id: number }[]).map((b) => ({ photo: `${base(c)}/images/banners/${b.id}.png` })),
-    }),
+    })),
   );
 
   app.get('/api/images', (c) =>
-    send(c, {
+    sendCatalogue(c, () => ({
       products: (q.categories.all() as { id: number }[]).map((k) => ({
         photo: `${base(c)}/images/categories/${k.id}.png`,
       })),
-    }),
+    })),
   );
 
   app.get('/api/categorieslist', (c) =>
-    send(c, {
+    sendCatalogue(c, () => ({
       products: (q.categories.all() as { id: number; name: string; slug: string }[]).map((k) => ({
         photo: `${base(c)}/images/categories/${k.id}.png`,
         names: k.name,
         category_id: k.id,
         slug: k.slug,
       })),
-    }),
+    })),
   );
 
-  app.get('/api/catalog', (c) => send(c, { products: (q.catalog.all() as ProductRow[]).map(catalogEntry(c)) }));
+  app.get('/api/catalog', (c) =>
+    sendCatalogue(c, () => ({ products: (q.catalog.all() as ProductRow[]).map(catalogEntry(c)) })),
+  );
 
-  app.get('/api/best', (c) => send(c, { products: (q.byType.all('best') as ProductRow[]).map(catalogEntry(c)) }));
+  app.get('/api/best', (c) =>
+    sendCatalogue(c, () => ({ products: (q.byType.all('best') as ProductRow[]).map(catalogEntry(c)) })),
+  );
 
   app.get(
     '/api/categories/:id',
-    guarded((c) => send(c, { products: (q.byCategory.all(pathId(c)) as ProductRow[]).map(tile(c)) })),
+    guarded((c) => {
+      const id = pathId(c);
+      return sendCatalogue(c, () => ({ products: (q.byCategory.all(id) as ProductRow[]).map(tile(c)) }));
+    }),
   );
 
   app.get('/api/subcategories', (c) =>
-    send(c, {
+    sendCatalogue(c, () => ({
       products: (q.subcategories.all() as { id: number; category_id: number; name: string; slug: string }[]).map(
         (s) => ({
           names: s.name,
@@ -378,12 +404,15 @@ export function createShop(options: ShopOptions): Shop {
           slug: s.slug,
         }),
       ),
-    }),
+    })),
   );
 
   app.get(
     '/api/subcategories/:id',
-    guarded((c) => send(c, { products: (q.bySubcategory.all(pathId(c)) as ProductRow[]).map(tile(c)) })),
+    guarded((c) => {
+      const id = pathId(c);
+      return sendCatalogue(c, () => ({ products: (q.bySubcategory.all(id) as ProductRow[]).map(tile(c)) }));
+    }),
   );
 
   app.get('/api/products/type/:type', (c) =>

@@ -9,7 +9,7 @@ export interface JsonObject {
 export { isLosslessNumber, LosslessNumber };
 
 // Each JSON string, or each number written as JSON allows it.
-const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+const STRING_OR_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 // Written as an escape, so the native parser accepts it; a real text can hold it only written the same way.
 const MARK = '\\u0000';
 
@@ -53,9 +53,11 @@ export function textForm(value: JsonValue | undefined): string {
 
 /** A JSON integer (a number written without fraction or exponent), or undefined. */
 export function integerOf(value: JsonValue | undefined): number | undefined {
-  if (!isLosslessNumber(value) || !/^-?\d+$/.test(value.value)) return undefined;
-  const n = Number(value.value);
-  return Number.isSafeInteger(n) ? n : undefined;
+  if (!isLosslessNumber(value)) return undefined;
+  const text = value.value;
+  const n = Number(text);
+  // Written as a plain integer exactly when the number prints back the same ("12.0", "1e2" do not).
+  return Number.isSafeInteger(n) && (String(n) === text || text === '-0') ? n : undefined;
 }
 
 /** The JSON number for an integer, for the record writers. */

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from '@/data/json';
 import { encodeForm } from '@/data/shop_api';
-import { decodeBody } from '@/data/text_decoding';
+import { decodeBody, decodeUtf8 } from '@/data/text_decoding';
 import { settle, testWorld } from '@/testing/fake_server';
 
 describe('requests', () => {
@@ -106,8 +106,15 @@ describe('decoding answers', () => {
     ['a truncated sequence', [0x22, 0xe2, 0x82]],
     ['an overlong form', [0xc0, 0xaf]],
     ['a surrogate', [0xed, 0xa0, 0x80]],
-  ])('fails on %s', (_, bytes) => {
-    expect(() => decodeBody(new Uint8Array(bytes), 'application/json')).toThrow(/invalid UTF-8/);
+  ])('fails on %s, with the platform decoder and with ours', (_, bytes) => {
+    expect(() => decodeBody(new Uint8Array(bytes), 'application/json')).toThrow(/invalid/);
+    expect(() => decodeUtf8(new Uint8Array(bytes))).toThrow(/invalid UTF-8/);
+  });
+
+  it('our decoder reads what the platform reads', () => {
+    const text = '{"a":"Sāṛī – ऋतु 😀","b":"\u0000"}';
+    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
+    expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
   });
 
   it('fails on bytes outside a named US-ASCII', () => {

@@ -25,7 +25,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   switch (charset) {
     case 'utf-8':
     case 'utf8':
-      return decodeUtf8(bytes);
+      return utf8Decoder ? decodeWith(utf8Decoder, bytes, charset) : decodeUtf8(bytes);
     case 'iso-8859-1':
     case 'latin1':
     case 'l1':
@@ -39,6 +39,23 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+// The platform's decoder is many times faster than ours, where it exists; both refuse invalid bytes.
+const utf8Decoder: TextDecoder | null = (() => {
+  try {
+    return typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return null;
+  }
+})();
+
+function decodeWith(decoder: TextDecoder, bytes: Uint8Array, charset: string): string {
+  try {
+    return decoder.decode(bytes);
+  } catch (e) {
+    throw new DecodingError(`invalid ${charset}: ${String(e)}`);
+  }
+}
+
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 8192) {
@@ -49,11 +66,13 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 function decodeOther(bytes: Uint8Array, charset: string): string {
   if (typeof TextDecoder === 'undefined') throw new DecodingError(`unsupported charset ${charset}`);
+  let decoder: TextDecoder;
   try {
-    return new TextDecoder(charset, { fatal: true }).decode(bytes);
+    decoder = new TextDecoder(charset, { fatal: true });
   } catch (e) {
-    throw new DecodingError(`cannot decode as ${charset}: ${String(e)}`);
+    throw new DecodingError(`unsupported charset ${charset}: ${String(e)}`);
   }
+  return decodeWith(decoder, bytes, charset);
 }
 
 /** Strict UTF-8: overlong forms, surrogates, truncated sequences and values past U+10FFFF are refused. */
