@@ -1,6 +1,16 @@
 import { parse as losslessParse } from 'lossless-json';
 
-import { parseJson, textForm } from '@/data/json';
+import { isLosslessNumber, type JsonValue, parseJson, textForm } from '@/data/json';
+
+/** Every number replaced by its written text, so both number forms compare alike. */
+function written(value: unknown): unknown {
+  if (typeof value === 'number' || isLosslessNumber(value)) return { number: textForm(value as JsonValue) };
+  if (Array.isArray(value)) return value.map(written);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, written(v)]));
+  }
+  return value;
+}
 
 describe('parsing answers', () => {
   it.each([
@@ -9,8 +19,12 @@ describe('parsing answers', () => {
     '[{"x": [1, [2.50, {"y": null}]], "t": true, "f": false}, "1", 1]',
     '{"sp": " 7 ", "nul": "\\u0000 stays text", "0": 0}',
     '  {"empty": {}, "list": []}  ',
+    '{"photo": "http://127.0.0.1:8000/p/1.png", "note": "a: 2.5, b", "id": 12, "neg": -3}',
+    '{"big": 1234567890123456, "id": 7}',
+    '{"z": -0, "id": 7}',
+    '[1.5]',
   ])('reads %s as the lossless parser does', (text) => {
-    expect(parseJson(text)).toEqual(losslessParse(text));
+    expect(written(parseJson(text))).toEqual(written(losslessParse(text)));
   });
 
   it('keeps the written form of every number', () => {
