@@ -98,7 +98,7 @@ describe.each(family)('$screen', ({ path, make, afterFault, longList }) => {
       const { screen, messages } = open({ json: { products } });
       await settle();
       const drawn = [screen.state.entries.length];
-      jest.runOnlyPendingTimers();
+      jest.runAllTimers(); // the next frame, then the rest
       drawn.push(screen.state.entries.length);
       expect(drawn).toEqual(longList);
       expect(screen.state.entries.map((e) => e.product_id)).toEqual(

@@ -65,7 +65,7 @@ export abstract class ListScreenState<S extends { loading: boolean }> extends Sc
   }
 
   /**
-   * The first screenful is read and drawn at once, the rest a moment later, so a list of
+   * The first screenful is read and drawn at once, the rest once that frame is drawn, so a list of
    * thousands shows as soon as a short one. A faulty element ends the reading where it stands.
    */
   private appendInParts<R>(
@@ -78,7 +78,7 @@ export abstract class ListScreenState<S extends { loading: boolean }> extends Sc
     put(first.records);
     if (first.error) throw first.error;
     if (list.length <= FIRST_PART) return;
-    this.after(0, () => {
+    this.afterNextFrame(() => {
       const rest = readRecords(list.slice(FIRST_PART), read);
       put(first.records.concat(rest.records));
       if (rest.error) this.ctx.log.debug(`${path}: ${this.describe(rest.error)}`);
