@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor, orange } from '@/colors/Colors';
 import { isJsonObject, type JsonValue, textForm } from '@/data/json';
@@ -7,7 +7,6 @@ import { Address } from '@/modals/User_modal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { FormField } from '@/widgets/form_field';
-import { Progress } from '@/widgets/progress';
 
 export const BUSY_MS = 2000;
 
@@ -151,7 +150,10 @@ export function Loginscreen() {
           <Text style={styles.forgotText}>Forgot Password</Text>
         </Pressable>
         {state.busy ? (
-          <Progress fill={false} />
+          // Held at the button's height, so nothing below it moves while the screen is busy.
+          <View style={styles.busy}>
+            <ActivityIndicator color={CustomColor.accentColor} aria-label="Loading" />
+          </View>
         ) : (
           <Pressable
             role="button"
@@ -190,6 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   continueText: { color: '#fff', fontSize: 18 },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
