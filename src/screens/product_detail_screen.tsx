@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor, orange } from '@/colors/Colors';
-import { readRecords, requireList } from '@/data/readers';
 import type { FormFields } from '@/data/shop_api';
 import { Productsmodal } from '@/modals/Productdetail_modal';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
+import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { ListScreenState } from '@/screens/list/list_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { Dropdown } from '@/widgets/dropdown';
 import { IconButton } from '@/widgets/icon_button';
@@ -35,7 +35,7 @@ export function offersSizes(product: Productsmodal | undefined): boolean {
   return product !== undefined && product.option_id !== null && product.option_id !== 0;
 }
 
-export class _ProductdetailState extends ScreenState<ProductdetailState> {
+export class _ProductdetailState extends ListScreenState<ProductdetailState> {
   constructor(
     ctx: ScreenContext,
     readonly productId: string,
@@ -55,32 +55,12 @@ export class _ProductdetailState extends ScreenState<ProductdetailState> {
     return this.state.productEntries[0];
   }
 
-  async _getProduct(): Promise<void> {
-    const { api, log } = this.ctx;
-    let answer;
-    try {
-      answer = await this.live(api.get(`/api/products/${this.productId}`));
-    } catch (e) {
-      log.debug(`Error: ${this.describe(e)}`);
-      return;
-    }
-    if (!answer.ok) {
-      log.debug('Contact admin');
-      return;
-    }
-    this.setState({ loading: false });
-    try {
-      const list = requireList(answer.object().products);
-      if (list.length === 0) {
-        this.showSnackbar('Product detail not available');
-        return;
-      }
-      const { records, error } = readRecords(list, Productsmodal.fromJson);
-      this.setState({ productEntries: [...this.state.productEntries, ...records] });
-      if (error) throw error;
-    } catch (e) {
-      log.debug(`Product answer: ${this.describe(e)}`);
-    }
+  _getProduct(): Promise<void> {
+    return this.loadList(`/api/products/${this.productId}`, Productsmodal, {
+      keepPartRead: true,
+      put: (productEntries) => this.setState({ productEntries }),
+      empty: () => this.showSnackbar('Product detail not available'),
+    });
   }
 
   chooseSize = (index: number): void => {

@@ -2,11 +2,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor, orange } from '@/colors/Colors';
 import { addDecimals, formatTwoDecimals, parseDecimal, ZERO } from '@/data/money';
-import { readRecords, requireList } from '@/data/readers';
 import type { ShopAnswer } from '@/data/shop_api';
 import { Products } from '@/modals/Cart_modal';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
+import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { ListScreenState } from '@/screens/list/list_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
 import { LineCard } from '@/widgets/line_card';
@@ -33,39 +33,19 @@ export function cartTotal(lines: readonly Products[]): string | null {
   return formatTwoDecimals(sum);
 }
 
-export class _CartState extends ScreenState<CartState> {
+export class _CartState extends ListScreenState<CartState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, cartLines: [] });
     void this._getCart();
   }
 
   async _getCart(): Promise<void> {
-    const { api, prefs, log } = this.ctx;
-    const customerId = await this.live(prefs.customerId());
-    let answer;
-    try {
-      answer = await this.live(api.get(`/api/view-cart/${customerId}`));
-    } catch (e) {
-      log.debug(`Error: ${this.describe(e)}`);
-      return;
-    }
-    if (!answer.ok) {
-      log.debug('Contact admin');
-      return;
-    }
-    this.setState({ loading: false, cartLines: [] });
-    try {
-      const list = requireList(answer.object().products);
-      if (list.length === 0) {
-        this.showSnackbar('No products in cart');
-        return;
-      }
-      const { records, error } = readRecords(list, Products.fromJson);
-      this.setState({ cartLines: records });
-      if (error) throw error;
-    } catch (e) {
-      log.debug(`Cart answer: ${this.describe(e)}`);
-    }
+    const customerId = await this.live(this.ctx.prefs.customerId());
+    await this.loadList(`/api/view-cart/${customerId}`, Products, {
+      keepPartRead: true,
+      put: (cartLines) => this.setState({ cartLines }),
+      empty: () => this.showSnackbar('No products in cart'),
+    });
   }
 
   /** The total as text with two decimals, as the footer shows it and checkout receives it. */

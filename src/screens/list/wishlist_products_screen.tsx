@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { readRecords, requireList } from '@/data/readers';
 import { Products } from '@/modals/Wishlist_modal';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
+import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { ListScreenState } from '@/screens/list/list_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { LineCard } from '@/widgets/line_card';
 import { Page } from '@/widgets/page';
@@ -16,39 +16,19 @@ interface WishlistState {
 
 export const REMOVED = 'Success: You have modified your wishlist!';
 
-export class _WishlistState extends ScreenState<WishlistState> {
+export class _WishlistState extends ListScreenState<WishlistState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, wishlistLines: [] });
     void this._getWishlist();
   }
 
   async _getWishlist(): Promise<void> {
-    const { api, prefs, log } = this.ctx;
-    const customerId = await this.live(prefs.customerId());
-    let answer;
-    try {
-      answer = await this.live(api.get(`/api/wishlist/${customerId}`));
-    } catch (e) {
-      log.debug(`Error: ${this.describe(e)}`);
-      return;
-    }
-    if (!answer.ok) {
-      log.debug('Contact admin');
-      return;
-    }
-    this.setState({ loading: false, wishlistLines: [] });
-    try {
-      const list = requireList(answer.object().products);
-      if (list.length === 0) {
-        this.showSnackbar('No products in wishlist');
-        return;
-      }
-      const { records, error } = readRecords(list, (e) => Products.fromJson(e));
-      this.setState({ wishlistLines: records });
-      if (error) throw error;
-    } catch (e) {
-      log.debug(`Wishlist answer: ${this.describe(e)}`);
-    }
+    const customerId = await this.live(this.ctx.prefs.customerId());
+    await this.loadList(`/api/wishlist/${customerId}`, Products, {
+      keepPartRead: true,
+      put: (wishlistLines) => this.setState({ wishlistLines }),
+      empty: () => this.showSnackbar('No products in wishlist'),
+    });
   }
 
   _confirmDelete = (productId: string, productName: string): void => {
