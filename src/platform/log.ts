@@ -11,5 +11,3 @@ export const devLogger: Logger = {
     if (__DEV__) console.log(line);
   },
 };
-
-export const silentLogger: Logger = { debug() {} };

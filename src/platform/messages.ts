@@ -90,9 +90,4 @@ export class MessageCenter implements Messenger {
     this.update({ dialog: null });
     then?.();
   }
-
-  dismissSnackbar(): void {
-    clearTimeout(this.snackbarTimer);
-    this.nextSnackbar();
-  }
 }

@@ -12,8 +12,9 @@ import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
 import type { PlainScreen } from '@/platform/routes';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
+import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { ListScreenState } from '@/screens/list/list_screen_state';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
 import { IconButton } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';
@@ -36,7 +37,7 @@ type ListKey = 'banners' | 'catalogProducts';
 export const KURTA_ID = '18';
 export const SAREES_ID = '22';
 
-export class _DashboardState extends ScreenState<DashboardState> {
+export class _DashboardState extends ListScreenState<DashboardState> {
   constructor(ctx: ScreenContext) {
     super(ctx, {
       loading: true,
@@ -57,35 +58,35 @@ export class _DashboardState extends ScreenState<DashboardState> {
   }
 
   _getBannersData(): Promise<void> {
-    return this.loadList('/api/slider', 'banners', Banners, 'banners', {
+    return this.loadKeyedList('/api/slider', 'banners', Banners, 'banners', {
       missing: 'No banners found in the response',
       failed: 'Failed to fetch banners. HTTP Status Code: ',
     });
   }
 
   _getHeaderImagesData(): Promise<void> {
-    return this.loadList('/api/images', 'products', HeaderImages, null, {
+    return this.loadKeyedList('/api/images', 'products', HeaderImages, null, {
       missing: 'No header images found in the response',
       failed: 'Failed to fetch header images. HTTP Status Code: ',
     });
   }
 
   _getBestProducts(): Promise<void> {
-    return this.loadList('/api/best', 'products', BestProducts, null, {
+    return this.loadKeyedList('/api/best', 'products', BestProducts, null, {
       missing: 'No best products found in the response',
       failed: 'Failed to fetch best products. HTTP Status Code: ',
     });
   }
 
   _getCategoriesData(): Promise<void> {
-    return this.loadList('/api/categorieslist', 'products', Categorylistmodal, null, {
+    return this.loadKeyedList('/api/categorieslist', 'products', Categorylistmodal, null, {
       missing: 'No Category found in the response',
       failed: 'Failed to fetch categories. HTTP Status Code: ',
     });
   }
 
   _getCatalogProducts(): Promise<void> {
-    return this.loadList('/api/catalog', 'products', CatalogProduct, 'catalogProducts', {
+    return this.loadKeyedList('/api/catalog', 'products', CatalogProduct, 'catalogProducts', {
       missing: 'No catalog products found in the response',
       failed: 'Failed to fetch catalog products. HTTP Status Code: ',
     });
@@ -99,25 +100,21 @@ export class _DashboardState extends ScreenState<DashboardState> {
     return this.loadCategory(SAREES_ID, 'sareesProducts', 'No products found in the response for category 22');
   }
 
-  private async fetch(path: string): Promise<ShopAnswer | null> {
-    try {
-      return await this.live(this.ctx.api.get(path));
-    } catch (e) {
-      this.ctx.log.debug(`${path}: ${this.describe(e)}`);
-      return null;
-    }
-  }
-
   /** A list answer ends loading only once its key is there; a faulty element keeps the former list. */
-  private async loadList<R>(
+  private async loadKeyedList<R>(
     path: string,
     key: string,
     reader: { fromJson(v: JsonValue | undefined): R },
     target: ListKey | null,
     lines: { missing: string; failed: string },
   ): Promise<void> {
-    const answer = await this.fetch(path);
-    if (!answer) return;
+    let answer: ShopAnswer;
+    try {
+      answer = await this.live(this.ctx.api.get(path));
+    } catch (e) {
+      this.ctx.log.debug(`${path}: ${this.describe(e)}`);
+      return;
+    }
     if (!answer.ok) {
       this.ctx.log.debug(lines.failed + answer.status);
       return;
@@ -139,26 +136,12 @@ export class _DashboardState extends ScreenState<DashboardState> {
   }
 
   /** A category answer ends loading as soon as it is 200; a faulty element keeps those before it. */
-  private async loadCategory(id: string, target: 'kurtaProducts' | 'sareesProducts', missing: string): Promise<void> {
-    const answer = await this.fetch(`/api/categories/${id}`);
-    if (!answer) return;
-    if (!answer.ok) {
-      this.ctx.log.debug('Contact admin');
-      return;
-    }
-    this.setState({ loading: false });
-    try {
-      const list = requireList(answer.object().products);
-      if (list.length === 0) {
-        this.ctx.log.debug(missing);
-        return;
-      }
-      const { records, error } = readRecords(list, Products.fromJson);
-      this.setState({ [target]: records } as Partial<DashboardState>);
-      if (error) throw error;
-    } catch (e) {
-      this.ctx.log.debug(`/api/categories/${id}: ${this.describe(e)}`);
-    }
+  private loadCategory(id: string, target: 'kurtaProducts' | 'sareesProducts', missing: string): Promise<void> {
+    return this.loadList(`/api/categories/${id}`, Products, {
+      keepPartRead: true,
+      put: (records) => this.setState({ [target]: records } as Partial<DashboardState>),
+      empty: () => this.ctx.log.debug(missing),
+    });
   }
 
   openMenu = () => this.setState({ menuOpen: true });

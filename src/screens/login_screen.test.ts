@@ -4,9 +4,14 @@ import { settle, testWorld } from '@/testing/fake_server';
 const address = { id: 7, first_name: 'Asha', last_name: 'Rao', email: 'asha@tovani.shop', ship_zip: null };
 const accepted = { success: 'Login successful', api_token: 'tok-7', address };
 
-function signIn(reply: Parameters<ReturnType<typeof testWorld>['server']['on']>[2], email = 'asha@tovani.shop') {
+/** Fills the form and taps Continue; 'held' keeps the answer back until the test releases it. */
+function signIn(
+  reply: Parameters<ReturnType<typeof testWorld>['server']['on']>[2] | 'held',
+  email = 'asha@tovani.shop',
+) {
   const world = testWorld();
-  world.server.on('POST', '/api/login', reply);
+  if (reply === 'held') world.server.hold('POST', '/api/login');
+  else world.server.on('POST', '/api/login', reply);
   const screen = new _LoginscreenState(world.ctx);
   screen.setEmail(email);
   screen.setPassword('secret pw');
@@ -90,12 +95,7 @@ describe('sign-in', () => {
   });
 
   it('keeps the busy period at 2 seconds while a slow answer is still handled', async () => {
-    const world = testWorld();
-    world.server.hold('POST', '/api/login');
-    const screen = new _LoginscreenState(world.ctx);
-    screen.setEmail('a@b.c');
-    screen.setPassword('pw');
-    screen._submit();
+    const { screen, ...world } = signIn('held');
     screen._submit(); // ignored while busy
     await settle();
     expect(world.server.requests).toHaveLength(1);
@@ -110,12 +110,7 @@ describe('sign-in', () => {
   });
 
   it('ignores an answer that arrives after the screen closed', async () => {
-    const world = testWorld();
-    world.server.hold('POST', '/api/login');
-    const screen = new _LoginscreenState(world.ctx);
-    screen.setEmail('a@b.c');
-    screen.setPassword('pw');
-    screen._submit();
+    const { screen, ...world } = signIn('held');
     await settle();
     screen.dispose();
     world.server.release(0, { json: accepted });

@@ -2,7 +2,7 @@ import { Preferences } from '@/data/sharedpreferences';
 import { createShopApi, type WireAnswer, type WireRequest } from '@/data/shop_api';
 import { memoryStore } from '@/platform/key_value_store';
 import type { Logger } from '@/platform/log';
-import type { ConfirmOptions, Messenger, SnackbarStyle } from '@/platform/messages';
+import type { Dialog, Messenger, SnackbarStyle } from '@/platform/messages';
 import type { Navigator } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 
@@ -126,7 +126,7 @@ export function recordingNavigator(): RecordingNavigator {
 export interface RecordingMessenger extends Messenger {
   shown: string[];
   /** The open dialog, if any: answer it with `answer('Yes')`. */
-  dialog: { kind: 'result'; text: string; onOk: () => void } | { kind: 'confirm'; options: ConfirmOptions } | null;
+  dialog: Dialog | null;
   answer(button: 'Ok' | 'Yes' | 'No'): void;
 }
 
