@@ -234,7 +234,7 @@ interface SeedOptions {
 
 /** Fills an empty database; a database that already has a catalogue is left alone. */
 export function seedIfEmpty(db: Db, { catalogSize, demoPassword }: SeedOptions): boolean {
-  const existing = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
+  const existing = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM categories').get()!;
   if (existing.n > 0) return false;
 
   const insertCategory = db.prepare('INSERT INTO categories (id, name, slug, garment, colour) VALUES (?, ?, ?, ?, ?)');

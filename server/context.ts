@@ -1,0 +1,79 @@
+// What every route file is given: the database, its statements, and the
+// helpers that depend on the shop's settings or on who is asking.
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import type { Db } from './db';
+import { decimal, JSON_TYPE, Refusal } from './http';
+import { MESSAGES } from './messages';
+import { tokenHash } from './security';
+import type { Statements } from './statements';
+
+export interface ShopContext {
+  db: Db;
+  q: Statements;
+  /** The address links in answers start with: the configured public one, or the request's own. */
+  base: (c: Context) => string;
+  productPhoto: (c: Context, id: number) => string;
+  /** Sends a catalogue answer, written out once per address and path. */
+  sendCatalogue: (c: Context, build: () => unknown) => Response;
+  /** The customer the bearer token belongs to, if any. */
+  tokenCustomer: (c: Context) => number | null;
+  /**
+   * The customer a request acts for: the id it names, accepted only with that
+   * customer's own token. `badStatus` is the status for a missing or malformed id.
+   */
+  actingCustomer: (
+    c: Context,
+    idText: string | null | undefined,
+    field: string,
+    badStatus: ContentfulStatusCode,
+  ) => number;
+}
+
+// Bounded, because the ids in the catalogue's addresses come from outside.
+const CATALOGUE_ANSWERS_KEPT = 500;
+
+export function createContext(db: Db, q: Statements, publicBaseUrl: string | undefined): ShopContext {
+  const publicBase = publicBaseUrl?.replace(/\/+$/, '');
+  const base = (c: Context): string => publicBase ?? new URL(c.req.url).origin;
+  const productPhoto = (c: Context, id: number) => `${base(c)}/images/products/${id}.png`;
+
+  // The catalogue never changes while the server runs, so its lists are written out once per
+  // address (the picture links hold the host asked for) and then sent as they are.
+  const catalogueAnswers = new Map<string, string>();
+
+  function sendCatalogue(c: Context, build: () => unknown): Response {
+    const key = `${base(c)} ${c.req.path}`;
+    let text = catalogueAnswers.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(build());
+      if (catalogueAnswers.size >= CATALOGUE_ANSWERS_KEPT) {
+        catalogueAnswers.delete(catalogueAnswers.keys().next().value as string);
+      }
+      catalogueAnswers.set(key, text);
+    }
+    return c.body(text, 200, { 'Content-Type': JSON_TYPE });
+  }
+
+  function tokenCustomer(c: Context): number | null {
+    const m = /^Bearer\s+([0-9a-fA-F]{64})\s*$/i.exec(c.req.header('authorization') ?? '');
+    if (!m) return null;
+    return q.tokenOwner.get(tokenHash(m[1].toLowerCase()))?.customer_id ?? null;
+  }
+
+  function actingCustomer(
+    c: Context,
+    idText: string | null | undefined,
+    field: string,
+    badStatus: ContentfulStatusCode,
+  ): number {
+    if (idText == null || idText === '') throw new Refusal(badStatus, MESSAGES.missing(field));
+    const id = decimal(idText);
+    if (id === null) throw new Refusal(badStatus, MESSAGES.invalid(field));
+    if (tokenCustomer(c) !== id) throw new Refusal(401, MESSAGES.unauthorized);
+    return id;
+  }
+
+  return { db, q, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer };
+}

@@ -1,0 +1,70 @@
+// Request and answer helpers shared by every route file.
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import { MAX_LINE_QUANTITY, MESSAGES } from './messages';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A failed check: the answer to send instead of carrying on. */
+export class Refusal {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    readonly message: string,
+  ) {}
+}
+
+export function send(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
+  return c.body(JSON.stringify(body), status, { 'Content-Type': JSON_TYPE });
+}
+
+function refuse(c: Context, r: Refusal): Response {
+  return send(c, { error: r.message }, r.status);
+}
+
+/** Runs a handler, turning a refusal into its answer. */
+export function guarded(handler: (c: Context) => Response | Promise<Response>) {
+  return async (c: Context): Promise<Response> => {
+    try {
+      return await handler(c);
+    } catch (e) {
+      if (e instanceof Refusal) return refuse(c, e);
+      throw e;
+    }
+  };
+}
+
+// Decimal digits only: no sign, no fraction, no exponent, no blanks. Nine
+// digits keep every id well inside SQLite's and JavaScript's integers.
+const DECIMAL = /^[0-9]{1,9}$/;
+
+export function decimal(text: string | null | undefined): number | null {
+  return text != null && DECIMAL.test(text) ? Number(text) : null;
+}
+
+export async function readForm(c: Context): Promise<URLSearchParams | null> {
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/x-www-form-urlencoded') return null;
+  return new URLSearchParams(await c.req.text());
+}
+
+export function requiredId(form: URLSearchParams, field: string, badStatus: ContentfulStatusCode): number {
+  const text = form.get(field);
+  if (text == null || text === '') throw new Refusal(badStatus, MESSAGES.missing(field));
+  const id = decimal(text);
+  if (id === null) throw new Refusal(badStatus, MESSAGES.invalid(field));
+  return id;
+}
+
+export function lineQuantity(text: string | null): number {
+  const n = decimal(text);
+  if (n === null || n < 1) throw new Refusal(200, MESSAGES.quantity);
+  if (n > MAX_LINE_QUANTITY) throw new Refusal(200, MESSAGES.tooMany);
+  return n;
+}
+
+export function pathId(c: Context): number {
+  const id = decimal(c.req.param('id'));
+  if (id === null) throw new Refusal(400, MESSAGES.badId);
+  return id;
+}
