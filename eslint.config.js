@@ -6,6 +6,19 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const tseslint = require('typescript-eslint');
 
+// The layers of the app, kept by lint: the network, the navigation library and the payment SDK are
+// reached only through their one module of ours, and a screen never reaches into another screen.
+const NAVIGATION = { group: ['@react-navigation/*'], message: 'Navigate through the Navigator of src/platform.' };
+const PAYMENTS = {
+  group: ['@stripe/stripe-react-native', '@stripe/stripe-react-native/*'],
+  message: 'The payment SDK is reached only from the .native files of src/platform.',
+};
+const SCREENS = {
+  group: ['@/screens/*', '!@/screens/shared', '@/screens/*/*', '!@/screens/shared/*'],
+  message: 'A screen never imports another screen; shared screen pieces live in src/screens/shared.',
+};
+const restrict = (...patterns) => ['error', { patterns }];
+
 module.exports = defineConfig(
   { ignores: ['node_modules/', 'dist*/', '.expo/', 'e2e/screenshots/', 'bench-results/', 'server/data/'] },
   tseslint.configs.recommended,
@@ -36,5 +49,20 @@ module.exports = defineConfig(
     // The server's tests read its untyped JSON answers.
     files: ['server/**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(NAVIGATION, PAYMENTS),
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through src/data/shop_api.' }],
+    },
+  },
+  { files: ['src/data/shop_api.ts'], rules: { 'no-restricted-globals': 'off' } },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(PAYMENTS) } },
+  { files: ['src/platform/**/*.native.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/shared/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrict(NAVIGATION, PAYMENTS, SCREENS) },
   },
 );

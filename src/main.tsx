@@ -1,5 +1,3 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -13,10 +11,9 @@ import { devLogger } from '@/platform/log';
 import { MessageHost } from '@/platform/message_host';
 import { MessageCenter } from '@/platform/messages';
 import { initPayments } from '@/platform/payments';
-import type { ScreenParams } from '@/platform/routes';
 import { secretStore } from '@/platform/secret_store';
 import { type AppServices, ServicesContext } from '@/platform/services';
-import { stackScreen } from '@/platform/stack';
+import { ScreenStack, type ScreenViews } from '@/platform/stack';
 import { Dashboard } from '@/screens/dashboard_screen';
 import { TypeProductsScreen } from '@/screens/list/best_product_list_screen';
 import { Cart } from '@/screens/list/cart_list_screen';
@@ -38,13 +35,6 @@ export const MyHttpOverrides = {
   },
 };
 
-const Stack = createNativeStackNavigator<ScreenParams>();
-
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196f3', background: '#ffffff' },
-};
-
 export function createServices(transport: Transport): AppServices {
   const prefs = new Preferences(asyncStorageStore, secretStore);
   return {
@@ -55,20 +45,20 @@ export function createServices(transport: Transport): AppServices {
   };
 }
 
-const screens = {
-  Splashscreen: stackScreen(Splashscreen),
-  '/loginscreen': stackScreen(Loginscreen),
-  '/dashboard': stackScreen(Dashboard),
-  Categorylist: stackScreen(Categorylist),
-  SubCategorylist: stackScreen(SubCategorylist),
-  CategoryProduct: stackScreen(CategoryProduct),
-  SubCategoryProduct: stackScreen(SubCategoryProduct),
-  TypeProductsScreen: stackScreen(TypeProductsScreen),
-  CatalogProductScreen: stackScreen(CatalogProductScreen),
-  Searchproduct: stackScreen(Searchproduct),
-  Productdetail: stackScreen(Productdetail),
-  Cart: stackScreen(Cart),
-  Wishlist: stackScreen(Wishlist),
+const views: ScreenViews = {
+  Splashscreen: Splashscreen,
+  '/loginscreen': Loginscreen,
+  '/dashboard': Dashboard,
+  Categorylist: Categorylist,
+  SubCategorylist: SubCategorylist,
+  CategoryProduct: CategoryProduct,
+  SubCategoryProduct: SubCategoryProduct,
+  TypeProductsScreen: TypeProductsScreen,
+  CatalogProductScreen: CatalogProductScreen,
+  Searchproduct: Searchproduct,
+  Productdetail: Productdetail,
+  Cart: Cart,
+  Wishlist: Wishlist,
 };
 
 export function MyApp() {
@@ -76,13 +66,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <ServicesContext.Provider value={services}>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => applicationTitle }}>
-          <Stack.Navigator initialRouteName="Splashscreen" screenOptions={{ headerShown: false, animation: 'default' }}>
-            {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} />
         <MessageHost center={services.messages} />
         <StatusBar style="dark" />
       </ServicesContext.Provider>

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 /** The shop's palette, as CSS colours (the ARGB values 0xff2c3066 and 0xff707070). */
 export const CustomColor = {
   accentColor: '#2c3066',
@@ -6,3 +8,86 @@ export const CustomColor = {
 
 /** Buttons, links and message bars. */
 export const orange = '#f88c1a';
+
+/**
+ * What each colour is for. Screens and widgets name a role, never a hex value, so the look stays
+ * one and a change of shade is made once.
+ */
+export const palette = {
+  accent: CustomColor.accentColor,
+  /** The orange of action buttons, links and message bars. */
+  action: orange,
+  onAction: '#fff',
+  /** Headings, names and typed text. */
+  text: '#000',
+  /** Names in lists and cards, headings of sections. */
+  textStrong: '#111',
+  /** Values and menu entries. */
+  textValue: '#222',
+  /** Body text: descriptions, labels, totals. */
+  textBody: '#333',
+  textLabel: '#444',
+  /** Details under a name: size, line totals, field labels. */
+  textDetail: '#555',
+  mutedText: CustomColor.greyColor,
+  /** Hints and product names on pale tiles. */
+  hint: '#8a8a8a',
+  placeholder: '#9e9e9e',
+  surface: '#fff',
+  /** Behind pictures that may be missing. */
+  pictureBox: '#fafafa',
+  pictureBoxCool: '#f3f3f6',
+  pictureBoxLine: '#f1f1f4',
+  /** Pressed rows, and small grey buttons. */
+  pressedRow: '#eee',
+  chip: '#f2f2f2',
+  divider: '#ddd',
+  dividerStrong: '#ccc',
+  border: '#e6e6e6',
+  borderControl: '#b5b5b5',
+  borderField: '#8a8a8a',
+  borderPicture: '#d6d6d6',
+  borderDark: '#333',
+  accentSoft: '#eef0fb',
+  accentSoftBorder: '#cfd3ee',
+  /** The menu's footer, a shade darker than the accent, and its second line. */
+  accentDeep: '#1f2147',
+  onAccentDeepMuted: '#c9cbe6',
+  /** The category rows' squares while their picture loads. */
+  categorySquare: '#90caf9',
+  danger: '#c62828',
+  dangerStrong: '#d32f2f',
+  /** A marked heart, a wishlist's removal. */
+  heart: '#e53935',
+  success: '#2e7d32',
+  /** The standard message bar. */
+  snackbar: '#323232',
+  shadow: '#000',
+  shadowSoft: '#9e9e9e',
+  /** The status badges of orders and returns. */
+  badgePending: orange,
+  badgeDelivered: '#2e7d32',
+  badgeCancelled: '#c62828',
+  badgeOther: CustomColor.greyColor,
+} as const;
+
+/** The spacing scale, in points. */
+export const space = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
+
+export const radius = { s: 6, m: 10, l: 12 } as const;
+
+/** The few styles every tappable thing and every raised card shares. */
+export const shared = StyleSheet.create({
+  /** A button or tile while a finger is on it. */
+  pressed: { opacity: 0.8 },
+  /** A row of a menu or list while a finger is on it. */
+  pressedRow: { backgroundColor: palette.pressedRow },
+  /** A raised card: a soft shadow on iOS and the web, elevation on Android. */
+  shadow: {
+    elevation: 3,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

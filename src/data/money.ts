@@ -59,3 +59,8 @@ export function formatTwoDecimals(d: Decimal): string {
   const digits = (negative ? -cents : cents).toString().padStart(3, '0');
   return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
+
+/** "$" and the price; a missing price reads "$0". */
+export function dollarPrice(price: number | null): string {
+  return `$${price ?? 0}`;
+}

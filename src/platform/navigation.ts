@@ -1,6 +1,10 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
+import { createContext } from 'react';
 
 import type { Navigator, ScreenParams } from '@/platform/routes';
+
+/** The navigator of the screen being drawn; the stack provides one per screen, tests their own. */
+export const NavigatorContext = createContext<Navigator | null>(null);
 
 /** The state classes' navigator, over React Navigation's stack. */
 export function stackNavigator(navigation: NavigationProp<ScreenParams>): Navigator {

@@ -1,5 +1,6 @@
+import type { JsonObject } from '@/data/json';
 import type { Preferences } from '@/data/sharedpreferences';
-import type { ShopApi } from '@/data/shop_api';
+import type { FormFields, ShopAnswer, ShopApi } from '@/data/shop_api';
 import type { Logger } from '@/platform/log';
 import type { Messenger } from '@/platform/messages';
 import type { Navigator } from '@/platform/routes';
@@ -12,6 +13,16 @@ export interface ScreenContext {
   messages: Messenger;
   log: Logger;
 }
+
+/**
+ * What became of one request: a 200 with a JSON object, a 200 whose body could not be read as one,
+ * another status (a followed redirect counts as 302 with its location), or no answer at all.
+ */
+export type Outcome =
+  | { kind: 'ok'; body: JsonObject }
+  | { kind: 'unreadable'; error: unknown }
+  | { kind: 'status'; status: number; location: string | null }
+  | { kind: 'failed'; error: unknown };
 
 /**
  * The state of one open screen: plain TypeScript, no React. It starts its loads when created;
@@ -68,6 +79,42 @@ export abstract class ScreenState<S extends object> {
         },
       );
     });
+  }
+
+  /** Sends a GET; the outcome never arrives once the screen has closed. */
+  protected get(path: string): Promise<Outcome> {
+    return this.request(() => this.ctx.api.get(path));
+  }
+
+  /** Sends a form POST with the fields in the order given. */
+  protected post(path: string, fields: FormFields): Promise<Outcome> {
+    return this.request(() => this.ctx.api.post(path, fields));
+  }
+
+  /** A form POST for the signed-in customer: the saved customer id goes last, as "customer_id". */
+  protected async postForCustomer(path: string, fields: FormFields): Promise<Outcome> {
+    const customerId = await this.live(this.ctx.prefs.customerId());
+    return this.post(path, [...fields, ['customer_id', String(customerId)]]);
+  }
+
+  /** A path for the signed-in customer: the saved customer id (0 when none) is its last segment. */
+  protected async customerPath(prefix: string): Promise<string> {
+    return prefix + String(await this.live(this.ctx.prefs.customerId()));
+  }
+
+  private async request(send: () => Promise<ShopAnswer>): Promise<Outcome> {
+    let answer: ShopAnswer;
+    try {
+      answer = await this.live(send());
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+    if (!answer.ok) return { kind: 'status', status: answer.status, location: answer.location };
+    try {
+      return { kind: 'ok', body: answer.object() };
+    } catch (error) {
+      return { kind: 'unreadable', error };
+    }
   }
 
   /** A one-shot timer that stops with the screen. */

@@ -1,11 +1,8 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Navigator } from '@/platform/routes';
+import { NavigatorContext } from '@/platform/navigation';
 import type { ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useServices } from '@/platform/services';
-
-/** The navigator of the screen being drawn; the stack provides one per screen, tests their own. */
-export const NavigatorContext = createContext<Navigator | null>(null);
 
 /** Creates a screen's state once, redraws on its changes and disposes it when the screen closes. */
 export function useScreenState<T extends ScreenState<object>>(create: (ctx: ScreenContext) => T): [T['state'], T] {

@@ -11,10 +11,10 @@ import { CatalogProduct } from '@/modals/Catalog_products_modal';
 import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
+import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { PlainScreen } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
-import { ListScreenState } from '@/screens/list/list_screen_state';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
 import { IconButton } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';
@@ -37,7 +37,7 @@ type ListKey = 'banners' | 'catalogProducts';
 export const KURTA_ID = '18';
 export const SAREES_ID = '22';
 
-export class _DashboardState extends ListScreenState<DashboardState> {
+export class _DashboardState extends LoadingScreenState<DashboardState> {
   constructor(ctx: ScreenContext) {
     super(ctx, {
       loading: true,

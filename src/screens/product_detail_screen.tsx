@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomColor, orange } from '@/colors/Colors';
 import type { FormFields } from '@/data/shop_api';
 import { Productsmodal } from '@/modals/Productdetail_modal';
+import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
-import { ListScreenState } from '@/screens/list/list_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { Dropdown } from '@/widgets/dropdown';
 import { IconButton } from '@/widgets/icon_button';
@@ -35,7 +35,7 @@ export function offersSizes(product: Productsmodal | undefined): boolean {
   return product !== undefined && product.option_id !== null && product.option_id !== 0;
 }
 
-export class _ProductdetailState extends ListScreenState<ProductdetailState> {
+export class _ProductdetailState extends LoadingScreenState<ProductdetailState> {
   constructor(
     ctx: ScreenContext,
     readonly productId: string,

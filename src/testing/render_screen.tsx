@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 
 import { MessageHost } from '@/platform/message_host';
 import { MessageCenter } from '@/platform/messages';
+import { NavigatorContext } from '@/platform/navigation';
 import { ServicesContext } from '@/platform/services';
-import { NavigatorContext } from '@/platform/use_screen_state';
 import { type TestWorld, testWorld } from '@/testing/fake_server';
 
 /** Renders a screen view with the fake server's services, a recording navigator and the real message host. */

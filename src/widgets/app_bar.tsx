@@ -2,7 +2,7 @@ import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor } from '@/colors/Colors';
-import { NavigatorContext } from '@/platform/use_screen_state';
+import { NavigatorContext } from '@/platform/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
 /** A screen's header bar: the back arrow that pops the screen, the title (with an optional line beneath) and its buttons. */

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor } from '@/colors/Colors';
-import { NavigatorContext } from '@/platform/use_screen_state';
+import { NavigatorContext } from '@/platform/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
 /** The back arrow and title row; the arrow pops the screen that shows it. */

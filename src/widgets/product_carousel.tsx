@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { dollarPrice } from '@/data/money';
 import { ProductPicture } from '@/widgets/product_picture';
 import { Progress } from '@/widgets/progress';
 
@@ -22,11 +23,6 @@ export function carouselPages(count: number): CarouselPage[] {
   const pages: CarouselPage[] = [];
   for (let i = 0; 2 * i < count; i++) pages.push({ index: i, first: 2 * i, last: Math.min(2 * i + 1, count - 1) });
   return pages;
-}
-
-/** "$" and the price; a missing price reads "$0". */
-export function dollarPrice(price: number | null): string {
-  return `$${price ?? 0}`;
 }
 
 const HEIGHT = 200;

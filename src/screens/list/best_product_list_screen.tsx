@@ -8,7 +8,7 @@ import {
   FITTED,
   ProductFamilyPage,
   ProductFamilyState,
-} from '@/screens/list/category_product_list';
+} from '@/screens/shared/product_family';
 
 /** The grid of one product type: "best", "feature", "top" or "new". */
 export const TYPE_GRID: FamilyKind<Productsmodal> = {

@@ -4,9 +4,9 @@ import { CustomColor, orange } from '@/colors/Colors';
 import { addDecimals, formatTwoDecimals, parseDecimal, ZERO } from '@/data/money';
 import type { ShopAnswer } from '@/data/shop_api';
 import { Products } from '@/modals/Cart_modal';
+import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
-import { ListScreenState } from '@/screens/list/list_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
 import { LineCard } from '@/widgets/line_card';
@@ -33,7 +33,7 @@ export function cartTotal(lines: readonly Products[]): string | null {
   return formatTwoDecimals(sum);
 }
 
-export class _CartState extends ListScreenState<CartState> {
+export class _CartState extends LoadingScreenState<CartState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, cartLines: [] });
     void this._getCart();

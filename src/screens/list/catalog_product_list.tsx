@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dollarPrice } from '@/data/money';
 import { CatalogProduct } from '@/modals/Catalog_products_modal';
 import { Categorylistmodal } from '@/modals/Category_modal';
+import { NOT_AVAILABLE } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
-import { NOT_AVAILABLE, ProductGridState } from '@/screens/list/list_screen_state';
+import { ProductGridState } from '@/screens/shared/product_grid_state';
 import { BackWidget } from '@/widgets/back_button_widget';
 import { Page } from '@/widgets/page';
-import { dollarPrice } from '@/widgets/product_carousel';
 import { ProductGrid, type TileProps } from '@/widgets/product_grid';
 import { ProductPicture } from '@/widgets/product_picture';
 import { Progress } from '@/widgets/progress';

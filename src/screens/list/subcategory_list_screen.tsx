@@ -1,7 +1,7 @@
 import { SubCategorylistmodal } from '@/modals/SubCategory_modal';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
-import { type EntryListKind, EntryListPage, EntryListState } from '@/screens/list/category_list_screen';
+import { type EntryListKind, EntryListPage, EntryListState } from '@/screens/shared/entry_list';
 
 // Every subcategory of the shop, whatever its category.
 export const SUBCATEGORY_LIST: EntryListKind<SubCategorylistmodal> = {

@@ -8,7 +8,7 @@ import {
   familyTile,
   ProductFamilyPage,
   ProductFamilyState,
-} from '@/screens/list/category_product_list';
+} from '@/screens/shared/product_family';
 
 export const SUBCATEGORY_GRID: FamilyKind<Products> = {
   path: '/api/subcategories/',

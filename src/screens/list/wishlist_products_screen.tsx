@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { Products } from '@/modals/Wishlist_modal';
+import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
-import { ListScreenState } from '@/screens/list/list_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { LineCard } from '@/widgets/line_card';
 import { Page } from '@/widgets/page';
@@ -16,7 +16,7 @@ interface WishlistState {
 
 export const REMOVED = 'Success: You have modified your wishlist!';
 
-export class _WishlistState extends ListScreenState<WishlistState> {
+export class _WishlistState extends LoadingScreenState<WishlistState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, wishlistLines: [] });
     void this._getWishlist();

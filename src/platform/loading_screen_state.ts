@@ -1,8 +1,6 @@
 import type { JsonValue } from '@/data/json';
 import { readRecords, requireList } from '@/data/readers';
-import type { ShopAnswer } from '@/data/shop_api';
 import { ScreenState } from '@/platform/screen_state';
-import type { GridEntry } from '@/widgets/product_grid';
 
 /** What the catalogue's lists and grids say when the shop sends an empty list. */
 export const NOT_AVAILABLE = 'Product detail not available';
@@ -15,39 +13,56 @@ export interface RecordReader<R> {
 }
 
 export interface ListLoad<R> {
+  /** The answer's key that holds the list; "products" unless given. */
+  key?: string;
   /**
    * Lists filled record by record keep the records before a faulty element; lists put in place
    * whole keep their former content.
    */
   keepPartRead: boolean;
   put: (records: R[]) => void;
-  empty: () => void;
+  /** Called instead of `put` for an empty list; without it an empty list is put like any other. */
+  empty?: () => void;
+  /**
+   * A dashboard section: loading ends only once its list is there, and its failures are logged in
+   * its own words. Without it a 200 ends loading before the body is looked at, whatever it holds.
+   */
+  section?: { missing: string; failed: string };
 }
 
-/** The catalogue's list screens, which all read a "products" list the same way. */
-export abstract class ListScreenState<S extends { loading: boolean }> extends ScreenState<S> {
+/** A screen that shows a progress indicator until its first list arrives. */
+export abstract class LoadingScreenState<S extends { loading: boolean }> extends ScreenState<S> {
   /**
-   * A 200 ends loading before the body is looked at, whatever it holds; another status, or no
-   * answer at all, leaves the progress indicator for as long as the screen is open.
+   * Another status, or no answer at all, leaves the progress indicator for as long as the screen
+   * is open.
    */
   protected async loadList<R>(path: string, reader: RecordReader<R>, load: ListLoad<R>): Promise<void> {
-    const { api, log } = this.ctx;
-    let answer: ShopAnswer;
-    try {
-      answer = await this.live(api.get(path));
-    } catch (e) {
-      log.debug(`${path}: ${this.describe(e)}`);
-      log.debug('Contact admin');
+    const { log } = this.ctx;
+    const { section } = load;
+    const outcome = await this.get(path);
+    switch (outcome.kind) {
+      case 'failed':
+        log.debug(`${path}: ${this.describe(outcome.error)}`);
+        if (!section) log.debug('Contact admin');
+        return;
+      case 'status':
+        log.debug(section ? section.failed + outcome.status : 'Contact admin');
+        return;
+      case 'unreadable':
+        if (!section) this.endLoading();
+        log.debug(`${path}: ${this.describe(outcome.error)}`);
+        return;
+    }
+    const value = outcome.body[load.key ?? 'products'];
+    if (section && (value === undefined || value === null)) {
+      log.debug(section.missing);
       return;
     }
-    if (!answer.ok) {
-      log.debug('Contact admin');
-      return;
-    }
-    this.setState({ loading: false } as Partial<S>);
+    if (!section) this.endLoading();
     try {
-      const list = requireList(answer.object().products);
-      if (list.length === 0) {
+      const list = requireList(value);
+      if (section) this.endLoading();
+      if (list.length === 0 && load.empty) {
         load.empty();
         return;
       }
@@ -62,6 +77,10 @@ export abstract class ListScreenState<S extends { loading: boolean }> extends Sc
     } catch (e) {
       log.debug(`${path}: ${this.describe(e)}`);
     }
+  }
+
+  private endLoading(): void {
+    this.setState({ loading: false } as Partial<S>);
   }
 
   /**
@@ -84,15 +103,4 @@ export abstract class ListScreenState<S extends { loading: boolean }> extends Sc
       if (rest.error) this.ctx.log.debug(`${path}: ${this.describe(rest.error)}`);
     });
   }
-}
-
-/** The product grids: they share their message bar and what a tile opens. */
-export abstract class ProductGridState<S extends { loading: boolean }> extends ListScreenState<S> {
-  _showSnackbar(text: string): void {
-    this.ctx.messages.showSnackbar(text, 'standard');
-  }
-
-  openProduct = (entry: GridEntry): void => {
-    this.ctx.nav.push('Productdetail', { productId: String(entry.product_id) });
-  };
 }
