@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { serve } from '@hono/node-server';
 
 import { createShop, DEFAULT_DEMO_PASSWORD } from './app';
+import { bannerLines } from './banner';
 import { DEMO_CUSTOMERS } from './seed';
 
 function fail(message: string): never {
@@ -76,13 +77,16 @@ function lanAddresses(): string[] {
 
 const server = serve({ fetch: shop.app.fetch, port, hostname: host }, (info) => {
   const shown = host === '0.0.0.0' || host === '::' ? ['localhost', ...lanAddresses()] : [host];
-  console.log('Tovani demo shop server');
-  for (const h of shown) console.log(`  open   http://${h.includes(':') ? `[${h}]` : h}:${info.port}/`);
-  if (publicBaseUrl) console.log(`  pictures linked under ${publicBaseUrl}`);
-  console.log(`  data   ${dbFile}`);
-  console.log(`  web    ${webRoot ? resolve(webRoot) : '(no web build; API only)'}`);
-  console.log(`  demo customers: ${DEMO_CUSTOMERS.map((c) => c.email).join(', ')}`);
-  console.log(`  demo password:  ${demoPassword}`);
+  const lines = bannerLines({
+    hosts: shown,
+    port: info.port,
+    publicBaseUrl,
+    dbFile,
+    webRoot: webRoot ? resolve(webRoot) : undefined,
+    customers: DEMO_CUSTOMERS.map((c) => c.email),
+    demoPassword,
+  });
+  for (const line of lines) console.log(line);
   shop.warmUp().then(
     (n) => console.log(`  ${n} pictures drawn`),
     (e) => console.error('drawing pictures failed:', e instanceof Error ? e.message : e),
