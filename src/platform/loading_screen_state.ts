@@ -30,8 +30,40 @@ export interface ListLoad<R> {
   section?: { missing: string; failed: string };
 }
 
-/** A screen that shows a progress indicator until its first list arrives. */
-export abstract class LoadingScreenState<S extends { loading: boolean }> extends ScreenState<S> {
+/** The part of a loading screen's state the pull gesture reads. */
+export interface Refreshable {
+  readonly refreshing: boolean;
+  refresh: () => void;
+}
+
+/**
+ * A screen that shows a progress indicator until its first list arrives. A pull re-sends the loads
+ * the screen names in `refreshLoads`, so a customer whose load failed can try again in place.
+ */
+export abstract class LoadingScreenState<S extends { loading: boolean; refreshing?: boolean }>
+  extends ScreenState<S>
+  implements Refreshable
+{
+  /** True from a pull until every load it re-sent has settled. */
+  get refreshing(): boolean {
+    return this.state.refreshing === true;
+  }
+
+  /** The loads a pull re-sends, each started by the call; a screen with none is not refreshed. */
+  protected refreshLoads(): Promise<unknown>[] {
+    return [];
+  }
+
+  refresh = (): void => {
+    // A second pull while the first is on its way would only send the same loads twice.
+    if (this.refreshing) return;
+    const loads = this.refreshLoads();
+    if (loads.length === 0) return;
+    this.setState({ refreshing: true } as Partial<S>);
+    const done = () => this.setState({ refreshing: false } as Partial<S>);
+    void Promise.allSettled(loads).then(done);
+  };
+
   /**
    * Another status, or no answer at all, leaves the progress indicator for as long as the screen
    * is open.

@@ -1,0 +1,69 @@
+import { LoadingScreenState } from '@/platform/loading_screen_state';
+import type { ScreenContext } from '@/platform/screen_state';
+import { settle, testWorld } from '@/testing/fake_server';
+
+const reader = { fromJson: (value: unknown) => String(value) };
+
+/** A screen with two loads, as the dashboard has: a pull re-sends both. */
+class TwoLists extends LoadingScreenState<{ loading: boolean; refreshing?: boolean; a: string[]; b: string[] }> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, { loading: true, a: [], b: [] });
+    void this.loadA();
+    void this.loadB();
+  }
+  loadA = () => this.loadList('/a', reader, { keepPartRead: false, put: (a) => this.setState({ a }) });
+  loadB = () => this.loadList('/b', reader, { keepPartRead: false, put: (b) => this.setState({ b }) });
+  protected override refreshLoads() {
+    return [this.loadA(), this.loadB()];
+  }
+}
+
+function open() {
+  const world = testWorld();
+  world.server.on('GET', '/a', 'network-error').on('GET', '/b', { status: 500 });
+  const screen = new TwoLists(world.ctx);
+  return { ...world, screen };
+}
+
+describe('pull to refresh', () => {
+  it('re-sends the loads and ends once both have answered', async () => {
+    const { screen, server } = open();
+    await settle();
+    expect(screen.state.loading).toBe(true);
+    server.on('GET', '/a', { json: { products: ['x'] } }).hold('GET', '/b');
+    screen.refresh();
+    expect(screen.refreshing).toBe(true);
+    await settle();
+    expect(server.paths()).toEqual(['GET /a', 'GET /b', 'GET /a', 'GET /b']);
+    expect(screen.state.a).toEqual(['x']);
+    expect(screen.refreshing).toBe(true);
+    server.release(0, { json: { products: ['y', 'z'] } });
+    await settle();
+    expect(screen.refreshing).toBe(false);
+    expect(screen.state).toMatchObject({ loading: false, b: ['y', 'z'] });
+  });
+
+  it.each([
+    ['no answer', 'network-error' as const],
+    ['status 500', { status: 500 }],
+  ])('ends when the loads fail (%s), the progress indicator staying', async (_, reply) => {
+    const { screen, server } = open();
+    await settle();
+    server.on('GET', '/a', reply).on('GET', '/b', reply);
+    screen.refresh();
+    await settle();
+    expect(server.paths()).toHaveLength(4);
+    expect(screen.refreshing).toBe(false);
+    expect(screen.state.loading).toBe(true);
+  });
+
+  it('sends nothing more on a second pull while the first is on its way', async () => {
+    const { screen, server } = open();
+    await settle();
+    server.hold('GET', '/a');
+    screen.refresh();
+    screen.refresh();
+    await settle();
+    expect(server.paths()).toEqual(['GET /a', 'GET /b', 'GET /a', 'GET /b']);
+  });
+});
