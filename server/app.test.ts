@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { createShop, MESSAGES, type Shop } from './app';
 
 const PASSWORD = 'tovani123';
@@ -232,15 +234,12 @@ describe('the shop server', () => {
     for (const p of full) {
       assert.match(p.code, /^TV-[A-Z]{2}-\d{3,}$/);
       codes.add(p.code);
-      // A size choice exists exactly when option_id is not 0.
-      if (p.size === null) assert.equal(p.option_id, 0, p.code);
-      else {
-        assert.notEqual(p.option_id, 0, p.code);
-        assert.match(p.size, /^[A-Z]+(, [A-Z]+)+$/, p.code);
-      }
+      // A size choice exists exactly when option_id is not 0; one size is called "Free Size".
+      if (p.option_id === 0) assert.equal(p.size, 'Free Size', p.code);
+      else assert.match(p.size, /^[A-Z]+(, [A-Z]+)+$/, p.code);
     }
     assert.equal(codes.size, full.length);
-    assert.ok(full.some((p) => p.size === null) && full.some((p) => p.size !== null));
+    assert.ok(full.some((p) => p.option_id === 0) && full.some((p) => p.option_id !== 0));
   });
 
   test('unknown and malformed ids get a clear answer', async () => {
@@ -361,7 +360,7 @@ describe('cart and wishlist', () => {
     saree = (await call(shop, `/api/products/${(await call(shop, '/api/categories/22')).body.products[0].product_id}`))
       .body.products[0];
     assert.equal(kurta.option_id, 11);
-    assert.equal(saree.size, null);
+    assert.equal(saree.size, 'Free Size');
   });
   after(() => shop.close());
 
@@ -389,7 +388,7 @@ describe('cart and wishlist', () => {
       [
         [kurta.product_id, 'M', 2, kurta.price, 2 * kurta.price, 11, kurta.color],
         [kurta.product_id, 'XL', 3, kurta.price, 3 * kurta.price, 11, kurta.color],
-        [saree.product_id, null, 1, saree.price, saree.price, 0, saree.color],
+        [saree.product_id, 'Free Size', 1, saree.price, saree.price, 0, saree.color],
       ],
     );
   });
@@ -481,6 +480,57 @@ describe('cart and wishlist', () => {
     assert.deepEqual((await post('/api/update-cart', { product_id: 'abc', customer_id: customer })).body, {
       error: MESSAGES.invalid('product_id'),
     });
+  });
+
+  test('a change naming a "size" acts on that line alone; a one-size line carries "Free Size"', async () => {
+    const id = String(kurta.product_id);
+    await add(kurta, '1', 'M');
+    await add(kurta, '3', 'L');
+    const sizes = async () =>
+      (await cart()).filter((l) => l.product_id === kurta.product_id).map((l) => [l.size, l.quantity]);
+    const changed = { success: 'Success: You have modified your shopping cart!' };
+    const steps: [string, Record<string, string>, [string, number][]][] = [
+      [
+        '/api/update-cart',
+        { size: 'L' },
+        [
+          ['M', 1],
+          ['L', 4],
+        ],
+      ],
+      [
+        '/api/reduce-cart',
+        { quantity: '2', size: 'L' },
+        [
+          ['M', 1],
+          ['L', 2],
+        ],
+      ],
+      ['/api/remove-cart', { size: 'L' }, [['M', 1]]],
+    ];
+    for (const [path, extra, after] of steps) {
+      const a = await post(path, { product_id: id, customer_id: customer, ...extra });
+      assert.deepEqual(a.body, changed, path);
+      assert.deepEqual(await sizes(), after, path);
+    }
+    for (const path of ['/api/update-cart', '/api/remove-cart']) {
+      const a = await post(path, { product_id: id, customer_id: customer, size: 'XL' });
+      assert.deepEqual(a.body, { error: 'This product is not in your shopping cart.' }, path);
+    }
+    // The saree's line, named by the size text it carries.
+    const sareeForm = { product_id: String(saree.product_id), customer_id: customer, size: 'Free Size' };
+    assert.deepEqual((await post('/api/update-cart', sareeForm)).body, changed);
+    assert.deepEqual(
+      (await cart()).map((l) => [l.product_id, l.size, l.quantity]),
+      [
+        [saree.product_id, 'Free Size', 2],
+        [kurta.product_id, 'M', 1],
+      ],
+    );
+    assert.deepEqual((await add(saree, '1', 'Free Size')).body, {
+      success: `Success: You have added ${saree.product_name} to your shopping cart!`,
+    });
+    assert.equal((await cart())[0].quantity, 3);
   });
 
   test('wishlist: add once, list, remove with the exact text', async () => {
@@ -584,5 +634,35 @@ describe('the web build', () => {
     }
     assert.equal((await call(shop, '/api/slider')).status, 200);
     assert.equal((await shop.app.request('/app.js')).headers.get('content-type'), 'text/javascript; charset=utf-8');
+  });
+});
+
+describe('a database file from an earlier version', () => {
+  test('its one-size products and their cart lines get "Free Size"', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tovani-old-'));
+    const file = join(dir, 'shop.sqlite');
+    try {
+      createShop({ db: file, catalogSize: 6 }).close();
+      const old = new Database(file);
+      old.exec('UPDATE products SET sizes = NULL WHERE category_id = 22; DELETE FROM cart_lines');
+      const saree = old.prepare<[], { id: number }>('SELECT id FROM products WHERE category_id = 22').get()!.id;
+      old.prepare("INSERT INTO cart_lines (customer_id, product_id, size, quantity) VALUES (1, ?, '', 2)").run(saree);
+      old.close();
+
+      const shop = createShop({ db: file });
+      try {
+        assert.equal((await call(shop, `/api/products/${saree}`)).body.products[0].size, 'Free Size');
+        const { token } = await signIn(shop, ASHA);
+        const lines = (await call(shop, '/api/view-cart/1', { token })).body.products;
+        assert.deepEqual(
+          lines.map((l: any) => [l.product_id, l.size, l.quantity]),
+          [[saree, 'Free Size', 2]],
+        );
+      } finally {
+        shop.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -27,7 +27,7 @@ CREATE TABLE IF NOT EXISTS products (
   brand TEXT NOT NULL,
   price INTEGER NOT NULL CHECK (price >= 0),
   stock INTEGER NOT NULL CHECK (stock >= 0),
-  sizes TEXT,                                  -- "S, M, L"; NULL for one size
+  sizes TEXT,                                  -- "S, M, L"; "Free Size" for one size
   option_id INTEGER NOT NULL DEFAULT 0,        -- 0 exactly when there is no size choice
   type TEXT NOT NULL CHECK (type IN ('best', 'feature', 'top', 'new')),
   colour TEXT NOT NULL,
@@ -75,7 +75,7 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
   product_id INTEGER NOT NULL REFERENCES products(id),
-  size TEXT NOT NULL DEFAULT '',               -- '' for a one-size product
+  size TEXT NOT NULL DEFAULT '',               -- the product's own size text for a one-size product
   quantity INTEGER NOT NULL CHECK (quantity >= 1),
   UNIQUE (customer_id, product_id, size)
 );

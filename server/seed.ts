@@ -7,6 +7,9 @@ import { SHADE_NAMES } from './pictures';
 import { hashPassword } from './security';
 
 export const DEFAULT_CATALOG_SIZE = 48;
+/** What a shop prints for a product that comes in one size. */
+export const ONE_SIZE = 'Free Size';
+
 export const PRODUCT_TYPES = ['best', 'feature', 'top', 'new'] as const;
 
 interface Subcategory {
@@ -22,7 +25,8 @@ interface CategoryPlan {
   garment: Garment;
   colour: string;
   prefix: string;
-  sizes: string | null;
+  /** The sizes on offer, ", " between them; ONE_SIZE where there is no choice (option id 0). */
+  sizes: string;
   optionId: number;
   prices: [number, number];
   brands: string[];
@@ -76,7 +80,7 @@ const CATEGORIES: CategoryPlan[] = [
     garment: 'dupatta',
     colour: 'Rose',
     prefix: 'DU',
-    sizes: null,
+    sizes: ONE_SIZE,
     optionId: 0,
     prices: [15, 45],
     brands: ['Taana Baana', 'Tovani'],
@@ -111,7 +115,7 @@ const CATEGORIES: CategoryPlan[] = [
     garment: 'saree',
     colour: 'Maroon',
     prefix: 'SA',
-    sizes: null,
+    sizes: ONE_SIZE,
     optionId: 0,
     prices: [60, 260],
     brands: ['Rangmahal', 'Kesar & Co', 'Taana Baana'],
@@ -232,10 +236,21 @@ interface SeedOptions {
   demoPassword: string;
 }
 
+/** A database seeded before one-size products carried a size text gets it, in products and cart lines. */
+function giveOneSizeItsName(db: Db): void {
+  db.transaction(() => {
+    db.prepare<[string]>('UPDATE products SET sizes = ? WHERE sizes IS NULL').run(ONE_SIZE);
+    db.prepare<[string]>("UPDATE cart_lines SET size = ? WHERE size = ''").run(ONE_SIZE);
+  })();
+}
+
 /** Fills an empty database; a database that already has a catalogue is left alone. */
 export function seedIfEmpty(db: Db, { catalogSize, demoPassword }: SeedOptions): boolean {
   const existing = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM categories').get()!;
-  if (existing.n > 0) return false;
+  if (existing.n > 0) {
+    giveOneSizeItsName(db);
+    return false;
+  }
 
   const insertCategory = db.prepare('INSERT INTO categories (id, name, slug, garment, colour) VALUES (?, ?, ?, ?, ?)');
   const insertSubcategory = db.prepare('INSERT INTO subcategories (id, category_id, name, slug) VALUES (?, ?, ?, ?)');

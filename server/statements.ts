@@ -60,6 +60,13 @@ export interface CustomerAddressRow {
   bill_company: string | null;
 }
 
+export interface ProductBasicsRow {
+  id: number;
+  name: string;
+  sizes: string | null;
+  option_id: number;
+}
+
 export interface LineRow {
   id: number;
   quantity: number;
@@ -116,8 +123,8 @@ export function prepareStatements(db: Db) {
       `SELECT id, name, code, price FROM products
         WHERE instr(lower(name), @text) > 0 OR instr(lower(code), @text) > 0 ORDER BY id`,
     ),
-    productBasics: db.prepare<[number], { id: number; name: string; sizes: string | null }>(
-      'SELECT id, name, sizes FROM products WHERE id = ?',
+    productBasics: db.prepare<[number], ProductBasicsRow>(
+      'SELECT id, name, sizes, option_id FROM products WHERE id = ?',
     ),
     cartLines: db.prepare<[number], CartRow>(
       `SELECT l.id, l.product_id, p.name, p.option_id, l.quantity, p.colour, l.size, p.price
@@ -135,6 +142,9 @@ export function prepareStatements(db: Db) {
     ),
     setCartQuantity: db.prepare<[number, number]>('UPDATE cart_lines SET quantity = ? WHERE id = ?'),
     removeCartLines: db.prepare<[number, number]>('DELETE FROM cart_lines WHERE customer_id = ? AND product_id = ?'),
+    removeCartLine: db.prepare<[number, number, string]>(
+      'DELETE FROM cart_lines WHERE customer_id = ? AND product_id = ? AND size = ?',
+    ),
     wishlist: db.prepare<[number], TileRow>(
       `SELECT p.id, p.name, p.price FROM wishlist_items w JOIN products p ON p.id = w.product_id
         WHERE w.customer_id = ? ORDER BY w.id`,
