@@ -12,6 +12,7 @@ import { send } from './http';
 import { MESSAGES } from './messages';
 import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
+import { registerDone } from './routes/done';
 import { registerPictures, warmUp } from './routes/pictures';
 import { registerSignIn } from './routes/signin';
 import { registerWeb } from './routes/web';
@@ -78,6 +79,7 @@ export function createShop(options: ShopOptions): Shop {
   registerCart(app, ctx);
   registerWishlist(app, ctx);
   registerPictures(app, ctx);
+  registerDone(app);
   registerWeb(app, ctx, options.webRoot);
 
   return { app, close: () => db.close(), warmUp: () => warmUp(ctx) };

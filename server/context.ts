@@ -6,6 +6,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Db } from './db';
 import { decimal, JSON_TYPE, Refusal } from './http';
 import { MESSAGES } from './messages';
+import { doneRedirect } from './routes/done';
 import { tokenHash } from './security';
 import type { Statements } from './statements';
 
@@ -29,6 +30,8 @@ export interface ShopContext {
     field: string,
     badStatus: ContentfulStatusCode,
   ) => number;
+  /** Answers "done": 302 with "location" at the shop's done page. */
+  redirectDone: (c: Context) => Response;
 }
 
 // Bounded, because the ids in the catalogue's addresses come from outside.
@@ -75,5 +78,7 @@ export function createContext(db: Db, q: Statements, publicBaseUrl: string | und
     return id;
   }
 
-  return { db, q, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer };
+  const redirectDone = (c: Context): Response => doneRedirect(c, base(c));
+
+  return { db, q, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer, redirectDone };
 }
