@@ -92,6 +92,89 @@ CREATE TABLE IF NOT EXISTS payment_methods (
   name TEXT NOT NULL UNIQUE,
   photo TEXT
 );
+
+-- A customer's address book, in the order the entries were added. No column is
+-- required but the owner: an entry may lack any value, and the app shows it as null.
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  first_name TEXT,
+  last_name TEXT,
+  phone TEXT,
+  email TEXT,
+  ship_company TEXT,
+  ship_address1 TEXT,
+  ship_address2 TEXT,
+  ship_zip TEXT,
+  ship_city TEXT,
+  ship_country TEXT,
+  bill_company TEXT,
+  bill_address1 TEXT,
+  bill_address2 TEXT,
+  bill_zip TEXT,
+  bill_city TEXT,
+  bill_country TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
+);
+CREATE INDEX IF NOT EXISTS addresses_by_customer ON addresses (customer_id, id);
+
+-- The demo card provider's payment intents. The client secret is kept only as a
+-- hash; amounts are whole cents. An intent pays for at most one order.
+CREATE TABLE IF NOT EXISTS payment_intents (
+  id TEXT PRIMARY KEY,                         -- "pi_" and random hex
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  currency TEXT NOT NULL,
+  client_secret_hash TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'requires_payment_method'
+    CHECK (status IN ('requires_payment_method', 'succeeded', 'canceled')),
+  card_last4 TEXT,                             -- the card of the last confirmation, paid or declined
+  decline_code TEXT,                           -- why the last confirmation failed, if it did
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
+);
+CREATE INDEX IF NOT EXISTS payment_intents_by_customer ON payment_intents (customer_id);
+
+-- A placed order: the cart's lines moved into order_products, the billing fields as
+-- sent, and totals computed here. Prices are whole currency units, as the products'.
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  transaction_number TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL DEFAULT 'Pending',
+  payment_method TEXT NOT NULL,                -- "Cash On Delivery" or "Stripe"
+  payment_status TEXT NOT NULL,                -- "Pending" until cash is taken; "Paid" for a card
+  payment_intent_id TEXT UNIQUE REFERENCES payment_intents(id),  -- the card payment; NULL for cash
+  total_price INTEGER NOT NULL CHECK (total_price >= 0),         -- the sum of the lines' total_price
+  product_count INTEGER NOT NULL CHECK (product_count >= 1),     -- the sum of the lines' qty
+  firstname TEXT NOT NULL,
+  lastname TEXT NOT NULL,
+  email TEXT NOT NULL,
+  telephone TEXT NOT NULL,
+  payment_company TEXT NOT NULL,
+  payment_address1 TEXT NOT NULL,
+  payment_address2 TEXT NOT NULL,
+  payment_postcode TEXT NOT NULL,
+  payment_city TEXT NOT NULL,
+  payment_country TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
+);
+CREATE INDEX IF NOT EXISTS orders_by_customer ON orders (customer_id, id);
+
+-- One line of an order, copied from the cart line with the product's name, price
+-- and colour as they were when ordered; its id is the order product id of returns.
+CREATE TABLE IF NOT EXISTS order_products (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  product_name TEXT NOT NULL,
+  option_id INTEGER NOT NULL,
+  qty INTEGER NOT NULL CHECK (qty >= 1),
+  price INTEGER NOT NULL CHECK (price >= 0),   -- unit price
+  total_price INTEGER NOT NULL CHECK (total_price >= 0),
+  size TEXT NOT NULL,
+  color TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_products_by_order ON order_products (order_id, id);
 `;
 
 export type Db = Database.Database;
