@@ -1,5 +1,5 @@
 import { isLosslessNumber } from '@/data/json';
-import { encodeForm } from '@/data/shop_api';
+import { createShopApi, encodeForm, type WireAnswer } from '@/data/shop_api';
 import { decodeBody, decodeUtf8 } from '@/data/text_decoding';
 import { settle, testWorld } from '@/testing/fake_server';
 
@@ -72,6 +72,35 @@ describe('requests', () => {
       [302, '/next'],
       [302, null],
     ]);
+  });
+
+  // What each platform's fetch hands back for a POST to https://shop.test/api/register.
+  it.each<[string, Pick<WireAnswer, 'status' | 'redirected' | 'url'>, [number, string | null]]>([
+    [
+      'web, followed',
+      { status: 200, redirected: true, url: 'https://shop.test/done' },
+      [302, 'https://shop.test/done'],
+    ],
+    ['web, not followed', { status: 200, redirected: false, url: 'https://shop.test/api/register' }, [200, null]],
+    ['React Native, followed', { status: 200, url: 'https://shop.test/done' }, [302, 'https://shop.test/done']],
+    [
+      'React Native, followed to a 404',
+      { status: 404, url: 'https://shop.test/gone' },
+      [302, 'https://shop.test/gone'],
+    ],
+    ['React Native, not followed', { status: 200, url: 'https://shop.test/api/register' }, [200, null]],
+    ['React Native, a fragment kept', { status: 200, url: 'https://shop.test/api/register#top' }, [200, null]],
+    ['React Native, no address', { status: 200, url: '' }, [200, null]],
+    ['React Native, address missing', { status: 500 }, [500, null]],
+  ])('a redirect as %s reports it: status and location as the screens see them', async (_, wire, expected) => {
+    const api = createShopApi({
+      baseUrl: 'https://shop.test',
+      transport: async () => ({ ...wire, header: () => null, bytes: new Uint8Array() }),
+      token: async () => null,
+      log: { debug: () => {} },
+    });
+    const answer = await api.post('/api/register', []);
+    expect([answer.status, answer.location]).toEqual(expected);
   });
 
   it('rejects when there is no answer at all', async () => {

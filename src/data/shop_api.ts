@@ -13,8 +13,12 @@ export interface WireRequest {
 
 export interface WireAnswer {
   status: number;
-  /** True when the platform followed a redirect on its own; `url` is then where it ended. */
+  /**
+   * Whether the platform followed a redirect on its own. The browser says so; React Native's
+   * `fetch` has no such flag (undefined), and there only `url` tells.
+   */
   redirected?: boolean;
+  /** Where the answer finally came from; empty or missing when the platform does not say. */
   url?: string;
   header(name: string): string | null;
   bytes: Uint8Array;
@@ -24,13 +28,33 @@ export type Transport = (request: WireRequest) => Promise<WireAnswer>;
 
 export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
 
+/**
+ * Whether the platform followed a redirect for a request to `requested`. Where it says so itself
+ * (the browser), its word counts; otherwise the answer came from elsewhere when its final address
+ * differs from the request's. An address the platform left empty tells nothing, and a fragment
+ * (which iOS may keep from a "location") does not make another address.
+ */
+export function followedRedirect(requested: string, wire: Pick<WireAnswer, 'redirected' | 'url'>): boolean {
+  if (wire.redirected !== undefined) return wire.redirected;
+  if (!wire.url) return false;
+  return withoutFragment(wire.url) !== withoutFragment(requested);
+}
+
+function withoutFragment(address: string): string {
+  const hash = address.indexOf('#');
+  return hash < 0 ? address : address.slice(0, hash);
+}
+
 /** A shop-server answer. Only 200 bodies are read; a followed redirect counts as 302 with a location. */
 export class ShopAnswer {
   readonly status: number;
   readonly location: string | null;
 
-  constructor(private readonly wire: WireAnswer) {
-    if (wire.redirected) {
+  constructor(
+    private readonly wire: WireAnswer,
+    requested: string,
+  ) {
+    if (followedRedirect(requested, wire)) {
       this.status = 302;
       this.location = wire.url ?? '';
     } else {
@@ -118,7 +142,10 @@ export function createShopApi({ baseUrl, transport, token, log }: ShopApiOptions
     const saved = await token();
     if (saved) headers.Authorization = `Bearer ${saved}`;
     log.debug(`${method} ${url}`);
-    const answer = new ShopAnswer(await transport({ method, url, headers, ...(body === undefined ? {} : { body }) }));
+    const answer = new ShopAnswer(
+      await transport({ method, url, headers, ...(body === undefined ? {} : { body }) }),
+      url,
+    );
     log.debug(`${method} ${url}: ${answer.status}`);
     return answer;
   }
