@@ -194,7 +194,7 @@ describe('the search bar icon', () => {
     expect(ids(screen)).toEqual([5]);
   });
 
-  it('clears the field and the results without a request, keeping loading and any late answer out', async () => {
+  it('clears the field and the results without a request, ending loading and keeping any late answer out', async () => {
     const { screen, server } = searchScreen();
     server.hold('GET', '/api/search');
     type(screen, 'ku');
@@ -203,11 +203,11 @@ describe('the search bar icon', () => {
     screen._searchPressed();
     screen.changeSelection({ start: 0, end: 0 });
     jest.runOnlyPendingTimers();
-    expect(screen.state).toEqual({ loading: true, searchField: '', searchText: '', barIcon: 'search', results: [] });
+    expect(screen.state).toEqual({ loading: false, searchField: '', searchText: '', barIcon: 'search', results: [] });
     server.release(1, found(1));
     await settle();
     expect(server.paths()).toHaveLength(2);
-    expect(screen.state.results).toEqual([]);
+    expect([screen.state.loading, screen.state.results]).toEqual([false, []]);
     // Typing leaves the icon as it is.
     type(screen, 'k');
     expect(screen.state.barIcon).toBe('search');

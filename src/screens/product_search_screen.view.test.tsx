@@ -80,6 +80,19 @@ describe('the search screen', () => {
     expect(world.server.paths()).toHaveLength(2);
   });
 
+  it('leaves no progress indicator under the field cleared while a search was on its way', async () => {
+    const world = testWorld();
+    world.server.hold('GET', '/api/search');
+    renderScreen(<Searchproduct />, world);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await typeInto('ku');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await act(settle);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Search products').props.value).toBe('');
+  });
+
   it('draws only the rows near the screen of a long result list', async () => {
     renderScreen(<Searchproduct />, answering(Array.from({ length: 500 }, (_, i) => item(i))));
     await typeInto('k');
