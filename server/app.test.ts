@@ -8,6 +8,8 @@ import Database from 'better-sqlite3';
 
 import { createShop, MESSAGES, type Shop } from './app';
 
+// Hashing at the real cost would make every shop set-up and sign-in take a good part of a second.
+const CHEAP = { N: 1024, r: 8, p: 1 };
 const PASSWORD = 'tovani123';
 const ASHA = 'asha@tovani.shop';
 const RAVI = 'ravi@tovani.shop';
@@ -124,7 +126,7 @@ function assertShape(value: any, shape: Record<string, Kind>, where: string): vo
 describe('the shop server', () => {
   let shop: Shop;
   before(() => {
-    shop = createShop({ db: ':memory:' });
+    shop = createShop({ passwordCost: CHEAP, db: ':memory:' });
   });
   after(() => shop.close());
 
@@ -334,7 +336,12 @@ describe('the shop server', () => {
       const { body } = await call(shop, `${host}/api/categories/18`);
       assert.ok(body.products.every((p: any) => p.photo.startsWith(`${host}/images/`)));
     }
-    const fixed = createShop({ db: ':memory:', catalogSize: 6, publicBaseUrl: 'https://shop.example/' });
+    const fixed = createShop({
+      passwordCost: CHEAP,
+      db: ':memory:',
+      catalogSize: 6,
+      publicBaseUrl: 'https://shop.example/',
+    });
     try {
       const { body } = await call(fixed, 'http://localhost/api/products/1');
       assert.equal(body.products[0].photo, 'https://shop.example/images/products/1.png');
@@ -352,7 +359,7 @@ describe('cart and wishlist', () => {
   let kurta: any; // has sizes
   let saree: any; // one size
   before(async () => {
-    shop = createShop({ db: ':memory:' });
+    shop = createShop({ passwordCost: CHEAP, db: ':memory:' });
     const asha = await signIn(shop, ASHA);
     token = asha.token;
     customer = String(asha.id);
@@ -571,7 +578,7 @@ describe('cart and wishlist', () => {
 
 describe('a large catalogue', () => {
   test('5,000 products seed and answer, with thousands of sarees and a category of 20', async () => {
-    const shop = createShop({ db: ':memory:', catalogSize: 5000 });
+    const shop = createShop({ passwordCost: CHEAP, db: ':memory:', catalogSize: 5000 });
     try {
       assert.equal((await call(shop, '/api/catalog')).body.products.length, 5000);
       const sizes = await Promise.all(
@@ -609,7 +616,7 @@ describe('the web build', () => {
   writeFileSync(join(outer, 'secret.txt'), 'outside');
   writeFileSync(join(root, 'index.html'), '<html>app</html>');
   writeFileSync(join(root, 'app.js'), 'console.log(1)');
-  const shop = createShop({ db: ':memory:', catalogSize: 6, webRoot: root });
+  const shop = createShop({ passwordCost: CHEAP, db: ':memory:', catalogSize: 6, webRoot: root });
   after(() => {
     shop.close();
     rmSync(outer, { recursive: true });
@@ -642,14 +649,14 @@ describe('a database file from an earlier version', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tovani-old-'));
     const file = join(dir, 'shop.sqlite');
     try {
-      createShop({ db: file, catalogSize: 6 }).close();
+      createShop({ passwordCost: CHEAP, db: file, catalogSize: 6 }).close();
       const old = new Database(file);
       old.exec('UPDATE products SET sizes = NULL WHERE category_id = 22; DELETE FROM cart_lines');
       const saree = old.prepare<[], { id: number }>('SELECT id FROM products WHERE category_id = 22').get()!.id;
       old.prepare("INSERT INTO cart_lines (customer_id, product_id, size, quantity) VALUES (1, ?, '', 2)").run(saree);
       old.close();
 
-      const shop = createShop({ db: file });
+      const shop = createShop({ passwordCost: CHEAP, db: file });
       try {
         assert.equal((await call(shop, `/api/products/${saree}`)).body.products[0].size, 'Free Size');
         const { token } = await signIn(shop, ASHA);

@@ -9,14 +9,16 @@ import { cors } from 'hono/cors';
 import { createContext } from './context';
 import { openDatabase } from './db';
 import { send } from './http';
+import { DEFAULT_LOGIN_LIMIT, type LoginLimit } from './login_guard';
 import { MESSAGES } from './messages';
 import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerDone } from './routes/done';
-import { registerPictures, warmUp } from './routes/pictures';
+import { registerPictures } from './routes/pictures';
 import { registerSignIn } from './routes/signin';
 import { registerWeb } from './routes/web';
 import { registerWishlist } from './routes/wishlist';
+import { DEFAULT_COST, type ScryptCost } from './security';
 import { DEFAULT_CATALOG_SIZE, seedIfEmpty } from './seed';
 import { prepareStatements } from './statements';
 
@@ -33,13 +35,19 @@ export interface ShopOptions {
   publicBaseUrl?: string;
   /** The demo customers' password for a fresh database (main.ts reads SHOP_DEMO_PASSWORD). */
   demoPassword?: string;
+  /** scrypt's cost for new password hashes; tests pass a cheap one. */
+  passwordCost?: ScryptCost;
+  /** Failed sign-ins allowed per e-mail and per client address within a window. */
+  loginLimit?: LoginLimit;
+  /** Milliseconds since the epoch, for the sign-in limits and token expiry. */
+  now?: () => number;
 }
 
 export interface Shop {
   app: Hono;
   close: () => void;
-  /** Draws every picture the catalogue uses, a few at a time, so first views are quick. */
-  warmUp: () => Promise<number>;
+  /** Settles once every picture the catalogue shows is rendered, with how many there are. */
+  pictures: Promise<number>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'tovani123';
@@ -50,8 +58,14 @@ export function createShop(options: ShopOptions): Shop {
     throw new Error(`catalogSize must be a whole number from 1 to 100000, not ${catalogSize}`);
   }
   const db = openDatabase(options.db);
-  seedIfEmpty(db, { catalogSize, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
-  const ctx = createContext(db, prepareStatements(db), options.publicBaseUrl);
+  const passwordCost = options.passwordCost ?? DEFAULT_COST;
+  seedIfEmpty(db, { catalogSize, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, passwordCost });
+  const ctx = createContext(db, prepareStatements(db), {
+    publicBaseUrl: options.publicBaseUrl,
+    passwordCost,
+    loginLimit: options.loginLimit ?? DEFAULT_LOGIN_LIMIT,
+    now: options.now ?? Date.now,
+  });
 
   const app = new Hono();
 
@@ -78,9 +92,9 @@ export function createShop(options: ShopOptions): Shop {
   registerCatalogue(app, ctx);
   registerCart(app, ctx);
   registerWishlist(app, ctx);
-  registerPictures(app, ctx);
+  const pictures = registerPictures(app, ctx);
   registerDone(app);
   registerWeb(app, ctx, options.webRoot);
 
-  return { app, close: () => db.close(), warmUp: () => warmUp(ctx) };
+  return { app, close: () => db.close(), pictures };
 }

@@ -5,14 +5,25 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { Db } from './db';
 import { decimal, JSON_TYPE, Refusal } from './http';
+import type { LoginLimit } from './login_guard';
 import { MESSAGES } from './messages';
 import { doneRedirect } from './routes/done';
-import { tokenHash } from './security';
+import { type ScryptCost, tokenHash } from './security';
 import type { Statements } from './statements';
+
+/** What the shop was started with that routes need. */
+export interface ShopSettings {
+  publicBaseUrl?: string;
+  passwordCost: ScryptCost;
+  loginLimit: LoginLimit;
+  /** Milliseconds since the epoch; tests pass their own clock. */
+  now: () => number;
+}
 
 export interface ShopContext {
   db: Db;
   q: Statements;
+  settings: ShopSettings;
   /** The address links in answers start with: the configured public one, or the request's own. */
   base: (c: Context) => string;
   productPhoto: (c: Context, id: number) => string;
@@ -37,8 +48,8 @@ export interface ShopContext {
 // Bounded, because the ids in the catalogue's addresses come from outside.
 const CATALOGUE_ANSWERS_KEPT = 500;
 
-export function createContext(db: Db, q: Statements, publicBaseUrl: string | undefined): ShopContext {
-  const publicBase = publicBaseUrl?.replace(/\/+$/, '');
+export function createContext(db: Db, q: Statements, settings: ShopSettings): ShopContext {
+  const publicBase = settings.publicBaseUrl?.replace(/\/+$/, '');
   const base = (c: Context): string => publicBase ?? new URL(c.req.url).origin;
   const productPhoto = (c: Context, id: number) => `${base(c)}/images/products/${id}.png`;
 
@@ -80,5 +91,5 @@ export function createContext(db: Db, q: Statements, publicBaseUrl: string | und
 
   const redirectDone = (c: Context): Response => doneRedirect(c, base(c));
 
-  return { db, q, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer, redirectDone };
+  return { db, q, settings, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer, redirectDone };
 }

@@ -7,7 +7,7 @@ import { createShop } from './app';
 import { doneRedirect, registerDone } from './routes/done';
 
 test('a "done" answer is a 302 to a page the shop serves', async () => {
-  const shop = createShop({ db: ':memory:', catalogSize: 6 });
+  const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: { N: 1024, r: 8, p: 1 } });
   try {
     const page = await shop.app.request('/done');
     assert.equal(page.status, 200);

@@ -68,3 +68,12 @@ export function pathId(c: Context): number {
   if (id === null) throw new Refusal(400, MESSAGES.badId);
   return id;
 }
+
+/** The address the request came from, as the socket saw it; proxies' headers are not trusted. */
+export function clientAddress(c: Context): string {
+  const env: unknown = c.env;
+  const incoming = env && typeof env === 'object' && 'incoming' in env ? env.incoming : undefined;
+  const socket = incoming && typeof incoming === 'object' && 'socket' in incoming ? incoming.socket : undefined;
+  const address = socket && typeof socket === 'object' && 'remoteAddress' in socket ? socket.remoteAddress : undefined;
+  return typeof address === 'string' ? address : 'unknown';
+}

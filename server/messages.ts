@@ -5,6 +5,7 @@ export const MAX_LINE_QUANTITY = 999;
 export const MESSAGES = {
   loginOk: 'Login successful',
   loginFailed: 'Warning: No match for E-Mail Address and/or Password.',
+  tooManyLogins: 'Too many failed sign-in attempts. Please try again later.',
   unauthorized: 'Unauthorized',
   notForm: 'Please send the fields as a form (application/x-www-form-urlencoded).',
   badId: 'Invalid id: a whole number is expected.',

@@ -3,45 +3,73 @@
 // neither.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-const N = 16384;
-const R = 8;
-const P = 1;
-const KEY_LENGTH = 64;
-
-/** "scrypt:N:r:p:salt:hash", so the cost can be raised later without breaking old hashes. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('hex'), hash.toString('hex')].join(':');
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
 }
 
-function scryptAsync(password: string, salt: Buffer, length: number, n: number, r: number, p: number): Promise<Buffer> {
+/** OWASP's minimum for scrypt. One hash takes a few hundred milliseconds and 128 MB. */
+export const DEFAULT_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+const KEY_LENGTH = 64;
+
+// Node refuses scrypt above 32 MB unless told; this is a ceiling, not an allocation.
+const maxmem = ({ N, r, p }: ScryptCost) => 128 * r * (N + p + 2) + 1024 * 1024;
+
+interface StoredHash {
+  cost: ScryptCost;
+  salt: Buffer;
+  hash: Buffer;
+}
+
+/**
+ * "scrypt:N:r:p:salt:hash", or null for anything else. The parameters come from the
+ * database, so they are held to sane bounds before they decide how much memory a check takes.
+ */
+function parseHash(stored: string): StoredHash | null {
+  const parts = stored.split(':');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map((t) => (/^[0-9]{1,8}$/.test(t) ? Number(t) : 0));
+  const hex = /^(?:[0-9a-f]{2})+$/;
+  if (N < 2 || N > 2 ** 20 || (N & (N - 1)) !== 0 || r < 1 || r > 32 || p < 1 || p > 16) return null;
+  if (!hex.test(parts[4]) || !hex.test(parts[5])) return null;
+  return { cost: { N, r, p }, salt: Buffer.from(parts[4], 'hex'), hash: Buffer.from(parts[5], 'hex') };
+}
+
+function format(cost: ScryptCost, salt: Buffer, hash: Buffer): string {
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('hex'), hash.toString('hex')].join(':');
+}
+
+function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
+    scrypt(password, salt, length, { ...cost, maxmem: maxmem(cost) }, (err, key) => (err ? reject(err) : resolve(key)));
   });
 }
 
-// Checked against when the e-mail is unknown, so both cases take as long.
-const DUMMY = hashPassword(randomBytes(12).toString('hex'));
+/** Blocks while it works: for seeding, before the server takes requests. */
+export function hashPasswordSync(password: string, cost: ScryptCost = DEFAULT_COST): string {
+  const salt = randomBytes(16);
+  return format(cost, salt, scryptSync(password, salt, KEY_LENGTH, { ...cost, maxmem: maxmem(cost) }));
+}
+
+export async function hashPassword(password: string, cost: ScryptCost = DEFAULT_COST): Promise<string> {
+  const salt = randomBytes(16);
+  return format(cost, salt, await scryptAsync(password, salt, KEY_LENGTH, cost));
+}
 
 /** True when the password matches the stored hash; compares in constant time. */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = stored?.split(':') ?? [];
-  const usable = parts.length === 6 && parts[0] === 'scrypt';
-  const [, n, r, p, saltHex, hashHex] = usable ? parts : DUMMY.split(':');
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(
-    password,
-    Buffer.from(saltHex, 'hex'),
-    expected.length,
-    Number(n),
-    Number(r),
-    Number(p),
-  );
-  const same = timingSafeEqual(actual, expected);
-  return usable && same;
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost);
+  return timingSafeEqual(actual, parsed.hash);
+}
+
+/** Whether a stored hash was made with other parameters than `cost`, so it is to be made again. */
+export function needsRehash(stored: string, cost: ScryptCost): boolean {
+  const parsed = parseHash(stored);
+  return !parsed || parsed.cost.N !== cost.N || parsed.cost.r !== cost.r || parsed.cost.p !== cost.p;
 }
 
 /** A fresh sign-in token: 32 random bytes as hex. */

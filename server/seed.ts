@@ -4,7 +4,7 @@
 import type { Db } from './db';
 import type { Garment } from './pictures';
 import { SHADE_NAMES } from './pictures';
-import { hashPassword } from './security';
+import { hashPasswordSync, type ScryptCost } from './security';
 
 export const DEFAULT_CATALOG_SIZE = 48;
 /** What a shop prints for a product that comes in one size. */
@@ -234,6 +234,7 @@ function slugify(text: string): string {
 interface SeedOptions {
   catalogSize: number;
   demoPassword: string;
+  passwordCost: ScryptCost;
 }
 
 /** A database seeded before one-size products carried a size text gets it, in products and cart lines. */
@@ -245,7 +246,7 @@ function giveOneSizeItsName(db: Db): void {
 }
 
 /** Fills an empty database; a database that already has a catalogue is left alone. */
-export function seedIfEmpty(db: Db, { catalogSize, demoPassword }: SeedOptions): boolean {
+export function seedIfEmpty(db: Db, { catalogSize, demoPassword, passwordCost }: SeedOptions): boolean {
   const existing = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM categories').get()!;
   if (existing.n > 0) {
     giveOneSizeItsName(db);
@@ -309,7 +310,7 @@ export function seedIfEmpty(db: Db, { catalogSize, demoPassword }: SeedOptions):
     }
     BANNERS.forEach((b, i) => insertBanner.run(b.title, b.picture, i + 1));
     for (const customer of DEMO_CUSTOMERS) {
-      insertCustomer.run({ ...customer, password_hash: hashPassword(demoPassword) });
+      insertCustomer.run({ ...customer, password_hash: hashPasswordSync(demoPassword, passwordCost) });
     }
     for (const m of PAYMENT_METHODS) insertPayment.run(m.name, m.photo);
   })();

@@ -94,6 +94,9 @@ export function prepareStatements(db: Db) {
               bill_address1, bill_address2, bill_zip, bill_country, bill_company
          FROM customers WHERE id = ?`,
     ),
+    setPasswordHash: db.prepare<[string, number, string]>(
+      'UPDATE customers SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    ),
     insertToken: db.prepare<[string, number]>('INSERT INTO api_tokens (token_hash, customer_id) VALUES (?, ?)'),
     tokenOwner: db.prepare<[string], { customer_id: number }>(
       'SELECT customer_id FROM api_tokens WHERE token_hash = ?',

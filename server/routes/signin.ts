@@ -2,11 +2,14 @@
 import type { Hono } from 'hono';
 
 import type { ShopContext } from '../context';
-import { guarded, readForm, Refusal, send } from '../http';
+import { clientAddress, guarded, readForm, Refusal, send } from '../http';
+import { LoginGuard } from '../login_guard';
 import { MESSAGES } from '../messages';
-import { newToken, tokenHash, verifyPassword } from '../security';
+import { hashPassword, needsRehash, newToken, tokenHash } from '../security';
 
-export function registerSignIn(app: Hono, { q }: ShopContext): void {
+export function registerSignIn(app: Hono, { q, settings }: ShopContext): void {
+  const guard = new LoginGuard(settings.loginLimit, settings.now, settings.passwordCost);
+
   app.post(
     '/api/login',
     guarded(async (c) => {
@@ -16,9 +19,23 @@ export function registerSignIn(app: Hono, { q }: ShopContext): void {
       const password = form.get('password');
       if (email == null || email === '') throw new Refusal(400, MESSAGES.missing('email'));
       if (password == null || password === '') throw new Refusal(400, MESSAGES.missing('password'));
+
+      const address = clientAddress(c);
+      const wait = guard.wait(email, address);
+      if (wait > 0) {
+        c.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return send(c, { error: MESSAGES.tooManyLogins }, 429);
+      }
+      const attempt = guard.begin(email, address);
       const row = q.customerByEmail.get(email);
-      const ok = await verifyPassword(password, row?.password_hash ?? null);
+      const ok = await guard.check(password, row?.password_hash ?? null);
       if (!row || !ok) return send(c, { error: MESSAGES.loginFailed });
+      guard.succeeded(attempt);
+
+      // A hash made at an older cost is made again now, while the password is at hand.
+      if (needsRehash(row.password_hash, settings.passwordCost)) {
+        q.setPasswordHash.run(await hashPassword(password, settings.passwordCost), row.id, row.password_hash);
+      }
       const token = newToken();
       q.insertToken.run(tokenHash(token), row.id);
       return send(c, { success: MESSAGES.loginOk, api_token: token, address: q.customerAddress.get(row.id) });
