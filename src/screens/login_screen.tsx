@@ -1,12 +1,13 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomColor, orange } from '@/colors/Colors';
+import { palette, space } from '@/colors/Colors';
 import { isJsonObject, type JsonValue, textForm } from '@/data/json';
 import { Userpreferences } from '@/data/sharedpreferences';
 import { Address } from '@/modals/User_modal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { FormField } from '@/widgets/form_field';
+import { PrimaryButton } from '@/widgets/primary_button';
 
 export const BUSY_MS = 2000;
 
@@ -52,32 +53,25 @@ export class _LoginscreenState extends ScreenState<LoginState> {
   };
 
   async _login(): Promise<void> {
-    const { api, prefs, log } = this.ctx;
-    let answer;
-    try {
-      answer = await this.live(
-        api.post('/api/login', [
-          ['email', this.email],
-          ['password', this.password],
-        ]),
-      );
-    } catch (e) {
-      log.debug(`Sign-in request failed: ${this.describe(e)}`);
-      this.showSnackbar('Failed to connect to server');
-      return;
+    const { prefs, log } = this.ctx;
+    const outcome = await this.post('/api/login', [
+      ['email', this.email],
+      ['password', this.password],
+    ]);
+    switch (outcome.kind) {
+      case 'failed':
+        log.debug(`Sign-in request failed: ${this.describe(outcome.error)}`);
+        this.showSnackbar('Failed to connect to server');
+        return;
+      case 'status':
+        this.showSnackbar('Failed to connect to server');
+        return;
+      case 'unreadable':
+        log.debug(`Sign-in answer: ${this.describe(outcome.error)}`);
+        this.showSnackbar('Invalid API session');
+        return;
     }
-    if (!answer.ok) {
-      this.showSnackbar('Failed to connect to server');
-      return;
-    }
-    let body;
-    try {
-      body = answer.object();
-    } catch (e) {
-      log.debug(`Sign-in answer: ${this.describe(e)}`);
-      this.showSnackbar('Invalid API session');
-      return;
-    }
+    const { body } = outcome;
     const token = body.success === 'Login successful' && 'api_token' in body ? tokenOf(body.api_token) : null;
     if (token === null) {
       this.showSnackbar('Invalid API session');
@@ -149,22 +143,13 @@ export function Loginscreen() {
         <Pressable role="link" aria-label="Forgot Password" style={styles.forgot} onPress={() => {}}>
           <Text style={styles.forgotText}>Forgot Password</Text>
         </Pressable>
-        {state.busy ? (
-          // Held at the button's height, so nothing below it moves while the screen is busy.
-          <View style={styles.busy}>
-            <ActivityIndicator color={CustomColor.accentColor} aria-label="Loading" />
-          </View>
-        ) : (
-          <Pressable
-            role="button"
-            aria-label="Continue"
-            onPress={screen._submit}
-            style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
-            testID="login-continue"
-          >
-            <Text style={styles.continueText}>Continue</Text>
-          </Pressable>
-        )}
+        <PrimaryButton
+          title="Continue"
+          onPress={screen._submit}
+          busy={state.busy}
+          fontSize={18}
+          testID="login-continue"
+        />
         <View style={styles.signUpRow}>
           <Text style={styles.signUpText}>Don`t have an account? </Text>
           <Pressable role="link" aria-label="SIGN UP" onPress={() => {}}>
@@ -177,25 +162,15 @@ export function Loginscreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 20, paddingTop: 32 },
   logo: { width: 100, height: 100, borderRadius: 8 },
-  heading: { color: '#000', fontSize: 25, fontWeight: '500', textAlign: 'center', marginTop: 12 },
-  intro: { color: CustomColor.greyColor, fontSize: 18, textAlign: 'center', marginTop: 10, lineHeight: 25 },
+  heading: { color: palette.text, fontSize: 25, fontWeight: '500', textAlign: 'center', marginTop: space.m },
+  intro: { color: palette.mutedText, fontSize: 18, textAlign: 'center', marginTop: 10, lineHeight: 25 },
   form: { marginTop: 36 },
-  forgot: { alignSelf: 'flex-end', marginBottom: 24 },
-  forgotText: { fontSize: 15, textDecorationLine: 'underline', color: '#000' },
-  continue: {
-    height: 50,
-    borderRadius: 12,
-    backgroundColor: orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  continueText: { color: '#fff', fontSize: 18 },
-  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
-  signUpText: { fontSize: 15, color: '#000' },
-  signUpLink: { fontSize: 15, fontWeight: 'bold', color: orange },
+  forgot: { alignSelf: 'flex-end', marginBottom: space.xl },
+  forgotText: { fontSize: 15, textDecorationLine: 'underline', color: palette.text },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: space.xl },
+  signUpText: { fontSize: 15, color: palette.text },
+  signUpLink: { fontSize: 15, fontWeight: 'bold', color: palette.action },
 });

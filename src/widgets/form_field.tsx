@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
+import { palette } from '@/colors/Colors';
 import type { IconName } from '@/widgets/icon_button';
 
 /** An outlined, rounded text field with its label, an icon at its end and its validation message. */
@@ -17,12 +17,12 @@ export function FormField({
         <Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>
         <TextInput
           aria-label={label}
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={palette.placeholder}
           autoCorrect={false}
           style={styles.input}
           {...input}
         />
-        {icon && <MaterialIcons name={icon} size={22} color={CustomColor.greyColor} style={styles.icon} />}
+        {icon && <MaterialIcons name={icon} size={22} color={palette.mutedText} style={styles.icon} />}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -33,25 +33,25 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 18 },
   outline: {
     borderWidth: 1,
-    borderColor: '#8a8a8a',
+    borderColor: palette.borderField,
     borderRadius: 28,
     paddingLeft: 24,
     paddingRight: 48,
     height: 58,
     justifyContent: 'center',
   },
-  outlineError: { borderColor: '#c62828' },
+  outlineError: { borderColor: palette.danger },
   label: {
     position: 'absolute',
     top: -10,
     left: 22,
     paddingHorizontal: 4,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     fontSize: 13,
-    color: '#555',
+    color: palette.textDetail,
   },
-  labelError: { color: '#c62828' },
-  input: { fontSize: 16, color: '#000', paddingVertical: 8 },
+  labelError: { color: palette.danger },
+  input: { fontSize: 16, color: palette.text, paddingVertical: 8 },
   icon: { position: 'absolute', right: 18 },
-  error: { color: '#c62828', fontSize: 12, marginTop: 6, marginLeft: 24 },
+  error: { color: palette.danger, fontSize: 12, marginTop: 6, marginLeft: 24 },
 });
