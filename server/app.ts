@@ -6,7 +6,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { createContext } from './context';
+import { createContext, TOKEN_IDLE_MS } from './context';
 import { openDatabase } from './db';
 import { send } from './http';
 import { DEFAULT_LOGIN_LIMIT, type LoginLimit } from './login_guard';
@@ -60,12 +60,15 @@ export function createShop(options: ShopOptions): Shop {
   const db = openDatabase(options.db);
   const passwordCost = options.passwordCost ?? DEFAULT_COST;
   seedIfEmpty(db, { catalogSize, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, passwordCost });
-  const ctx = createContext(db, prepareStatements(db), {
+  const q = prepareStatements(db);
+  const ctx = createContext(db, q, {
     publicBaseUrl: options.publicBaseUrl,
     passwordCost,
     loginLimit: options.loginLimit ?? DEFAULT_LOGIN_LIMIT,
     now: options.now ?? Date.now,
   });
+
+  q.pruneTokens.run(ctx.settings.now() - TOKEN_IDLE_MS);
 
   const app = new Hono();
 

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { Db } from './db';
-import { decimal, JSON_TYPE, Refusal } from './http';
+import { bearerToken, decimal, JSON_TYPE, Refusal } from './http';
 import type { LoginLimit } from './login_guard';
 import { MESSAGES } from './messages';
 import { doneRedirect } from './routes/done';
@@ -45,6 +45,10 @@ export interface ShopContext {
   redirectDone: (c: Context) => Response;
 }
 
+/** A token not used for this long is no longer accepted, and is pruned. */
+export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+const TOKEN_TOUCH_MS = 60 * 60 * 1000;
+
 // Bounded, because the ids in the catalogue's addresses come from outside.
 const CATALOGUE_ANSWERS_KEPT = 500;
 
@@ -71,9 +75,19 @@ export function createContext(db: Db, q: Statements, settings: ShopSettings): Sh
   }
 
   function tokenCustomer(c: Context): number | null {
-    const m = /^Bearer\s+([0-9a-fA-F]{64})\s*$/i.exec(c.req.header('authorization') ?? '');
-    if (!m) return null;
-    return q.tokenOwner.get(tokenHash(m[1].toLowerCase()))?.customer_id ?? null;
+    const token = bearerToken(c);
+    if (token === null) return null;
+    const hash = tokenHash(token);
+    const row = q.tokenOwner.get(hash);
+    if (!row) return null;
+    const now = settings.now();
+    if (now - row.last_used >= TOKEN_IDLE_MS) {
+      q.removeToken.run(hash);
+      return null;
+    }
+    // Written at most once an hour per token: every write waits for the disk.
+    if (now - row.last_used >= TOKEN_TOUCH_MS) q.touchToken.run(now, hash);
+    return row.customer_id;
   }
 
   function actingCustomer(

@@ -68,7 +68,8 @@ CREATE TABLE IF NOT EXISTS customers (
 CREATE TABLE IF NOT EXISTS api_tokens (
   token_hash TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now')),
+  last_used INTEGER NOT NULL DEFAULT 0         -- milliseconds since the epoch
 );
 
 CREATE TABLE IF NOT EXISTS cart_lines (
@@ -186,5 +187,11 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Files from before tokens expired: their tokens get a last use of 0, so they count as expired.
+  const tokenColumns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('api_tokens')").all();
+  if (!tokenColumns.some((c) => c.name === 'last_used')) {
+    db.exec('ALTER TABLE api_tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS api_tokens_by_last_use ON api_tokens (last_used)');
   return db;
 }

@@ -77,3 +77,9 @@ export function clientAddress(c: Context): string {
   const address = socket && typeof socket === 'object' && 'remoteAddress' in socket ? socket.remoteAddress : undefined;
   return typeof address === 'string' ? address : 'unknown';
 }
+
+/** The token of an "Authorization: Bearer <64 hex digits>" header, in lower case, if any. */
+export function bearerToken(c: Context): string | null {
+  const m = /^Bearer\s+([0-9a-fA-F]{64})\s*$/i.exec(c.req.header('authorization') ?? '');
+  return m ? m[1].toLowerCase() : null;
+}

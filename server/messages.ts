@@ -7,6 +7,7 @@ export const MESSAGES = {
   loginFailed: 'Warning: No match for E-Mail Address and/or Password.',
   tooManyLogins: 'Too many failed sign-in attempts. Please try again later.',
   unauthorized: 'Unauthorized',
+  loggedOut: 'You have been logged out.',
   notForm: 'Please send the fields as a form (application/x-www-form-urlencoded).',
   badId: 'Invalid id: a whole number is expected.',
   notFound: 'Not found',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
@@ -23,7 +23,7 @@ async function login(shop: Shop, email: string, password: string, from = '198.51
     // What the Node adapter hands the app: the socket the request came on.
     { incoming: { socket: { remoteAddress: from } } },
   );
-  const body = (await res.json()) as { success?: string; error?: string };
+  const body = (await res.json()) as { success?: string; error?: string; api_token?: string };
   return { status: res.status, retryAfter: res.headers.get('retry-after'), body };
 }
 
@@ -122,5 +122,48 @@ describe('password hashes', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('tokens', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  let now = 1_700_000_000_000;
+  const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP, now: () => now });
+  const cart = async (token: string) =>
+    (await shop.app.request('/api/view-cart/1', { headers: { Authorization: `Bearer ${token}` } })).status;
+  const newToken = async () => ({ api_token: (await login(shop, ASHA, 'tovani123')).body.api_token! });
+  after(() => shop.close());
+
+  test('expire 30 days after their last use, and expired ones are pruned', async () => {
+    const start = now;
+    const { api_token: kept } = await newToken();
+    const { api_token: unused } = await newToken();
+    now = start + 29 * DAY;
+    assert.equal(await cart(kept), 200);
+    now = start + 29 * DAY + 30 * DAY - 1;
+    assert.equal(await cart(kept), 200);
+    now += 30 * DAY;
+    assert.equal(await cart(kept), 401);
+    // The next sign-in removes tokens idle for 30 days, so even an earlier clock does not bring one back.
+    await newToken();
+    now = start + DAY;
+    assert.equal(await cart(unused), 401);
+  });
+
+  test('"/api/logout" revokes the token it is sent with, and answers any call alike', async () => {
+    const { api_token: phone } = await newToken();
+    const { api_token: tablet } = await newToken();
+    const logout = (headers: Record<string, string>) => shop.app.request('/api/logout', { method: 'POST', headers });
+    const calls: Record<string, string>[] = [
+      { Authorization: `Bearer ${phone}` },
+      {},
+      { Authorization: 'Bearer nonsense' },
+    ];
+    for (const headers of calls) {
+      const a = await logout(headers);
+      assert.deepEqual([a.status, await a.json()], [200, { success: 'You have been logged out.' }]);
+    }
+    assert.equal(await cart(phone), 401);
+    assert.equal(await cart(tablet), 200);
   });
 });

@@ -97,10 +97,15 @@ export function prepareStatements(db: Db) {
     setPasswordHash: db.prepare<[string, number, string]>(
       'UPDATE customers SET password_hash = ? WHERE id = ? AND password_hash = ?',
     ),
-    insertToken: db.prepare<[string, number]>('INSERT INTO api_tokens (token_hash, customer_id) VALUES (?, ?)'),
-    tokenOwner: db.prepare<[string], { customer_id: number }>(
-      'SELECT customer_id FROM api_tokens WHERE token_hash = ?',
+    insertToken: db.prepare<[string, number, number]>(
+      'INSERT INTO api_tokens (token_hash, customer_id, last_used) VALUES (?, ?, ?)',
     ),
+    tokenOwner: db.prepare<[string], { customer_id: number; last_used: number }>(
+      'SELECT customer_id, last_used FROM api_tokens WHERE token_hash = ?',
+    ),
+    touchToken: db.prepare<[number, string]>('UPDATE api_tokens SET last_used = ? WHERE token_hash = ?'),
+    removeToken: db.prepare<[string]>('DELETE FROM api_tokens WHERE token_hash = ?'),
+    pruneTokens: db.prepare<[number]>('DELETE FROM api_tokens WHERE last_used <= ?'),
     banners: db.prepare<[], { id: number }>('SELECT id FROM banners ORDER BY position, id'),
     banner: db.prepare<[number], { picture: number }>('SELECT picture FROM banners WHERE id = ?'),
     categories: db.prepare<[], { id: number; name: string; slug: string }>(

@@ -1,8 +1,8 @@
-// Sign-in: an e-mail and password for a token and the customer's record.
+// Sign-in: an e-mail and password for a token and the customer's record; sign-out revokes the token.
 import type { Hono } from 'hono';
 
-import type { ShopContext } from '../context';
-import { clientAddress, guarded, readForm, Refusal, send } from '../http';
+import { type ShopContext, TOKEN_IDLE_MS } from '../context';
+import { bearerToken, clientAddress, guarded, readForm, Refusal, send } from '../http';
 import { LoginGuard } from '../login_guard';
 import { MESSAGES } from '../messages';
 import { hashPassword, needsRehash, newToken, tokenHash } from '../security';
@@ -36,9 +36,18 @@ export function registerSignIn(app: Hono, { q, settings }: ShopContext): void {
       if (needsRehash(row.password_hash, settings.passwordCost)) {
         q.setPasswordHash.run(await hashPassword(password, settings.passwordCost), row.id, row.password_hash);
       }
+      const now = settings.now();
+      q.pruneTokens.run(now - TOKEN_IDLE_MS);
       const token = newToken();
-      q.insertToken.run(tokenHash(token), row.id);
+      q.insertToken.run(tokenHash(token), row.id, now);
       return send(c, { success: MESSAGES.loginOk, api_token: token, address: q.customerAddress.get(row.id) });
     }),
   );
+
+  // Revokes the token it is sent with. Any call is answered alike, so it tells nothing about tokens.
+  app.post('/api/logout', (c) => {
+    const token = bearerToken(c);
+    if (token !== null) q.removeToken.run(tokenHash(token));
+    return send(c, { success: MESSAGES.loggedOut });
+  });
 }
