@@ -15,18 +15,24 @@ import { secretStore } from '@/platform/secret_store';
 import { type AppServices, ServicesContext } from '@/platform/services';
 import { ScreenStack, type ScreenViews } from '@/platform/stack';
 import { Dashboard } from '@/screens/dashboard_screen';
+import { Forgotpassword } from '@/screens/forgot_password';
+import { Addressbook } from '@/screens/list/addressbook_screen';
 import { TypeProductsScreen } from '@/screens/list/best_product_list_screen';
 import { Cart } from '@/screens/list/cart_list_screen';
 import { CatalogProductScreen } from '@/screens/list/catalog_product_list';
 import { Categorylist } from '@/screens/list/category_list_screen';
 import { CategoryProduct } from '@/screens/list/category_product_list';
+import { Profileview } from '@/screens/list/profile_screen';
 import { SubCategorylist } from '@/screens/list/subcategory_list_screen';
 import { SubCategoryProduct } from '@/screens/list/subcategory_product_list';
 import { Wishlist } from '@/screens/list/wishlist_products_screen';
 import { Loginscreen } from '@/screens/login_screen';
+import { Passwordchange } from '@/screens/password_change_screen';
 import { Productdetail } from '@/screens/product_detail_screen';
 import { Searchproduct } from '@/screens/product_search_screen';
+import { Signupscreen } from '@/screens/signup_screen';
 import { Splashscreen } from '@/screens/splashscreen';
+import { Viewaddress } from '@/screens/view_address_screen';
 
 /** The one factory through which the app's HTTP clients are made: the platform's own, verifying certificates. */
 export const MyHttpOverrides = {
@@ -59,6 +65,12 @@ const views: ScreenViews = {
   Productdetail: Productdetail,
   Cart: Cart,
   Wishlist: Wishlist,
+  Signupscreen: Signupscreen,
+  Forgotpassword: Forgotpassword,
+  Passwordchange: Passwordchange,
+  Profileview: Profileview,
+  Addressbook: Addressbook,
+  Viewaddress: Viewaddress,
 };
 
 export function MyApp() {

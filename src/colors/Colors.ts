@@ -69,6 +69,12 @@ export const palette = {
   badgeDelivered: '#2e7d32',
   badgeCancelled: '#c62828',
   badgeOther: CustomColor.greyColor,
+  /** Behind the account and address-book screens' forms and cards. */
+  pageMuted: '#f5f5f5',
+  /** The address book's "Edit / Change". */
+  linkIndigo: '#3f51b5',
+  /** The circle behind a profile photo. */
+  photoBackdrop: '#000',
 } as const;
 
 /** The spacing scale, in points. */

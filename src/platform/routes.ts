@@ -1,3 +1,5 @@
+import type { AddressData } from '@/modals/Addressbook_modal';
+
 /** Every screen of the stack and the arguments it is opened with (ids as decimal text). */
 export type ScreenParams = {
   Splashscreen: undefined;
@@ -13,6 +15,12 @@ export type ScreenParams = {
   Productdetail: { productId: string };
   Cart: undefined;
   Wishlist: undefined;
+  Signupscreen: undefined;
+  Forgotpassword: undefined;
+  Passwordchange: undefined;
+  Profileview: undefined;
+  Addressbook: undefined;
+  Viewaddress: { address: AddressData };
 };
 
 export type ScreenName = keyof ScreenParams;

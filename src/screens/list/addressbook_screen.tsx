@@ -1,0 +1,69 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { palette, space } from '@/colors/Colors';
+import { AddressData } from '@/modals/Addressbook_modal';
+import { LoadingScreenState } from '@/platform/loading_screen_state';
+import type { ScreenContext } from '@/platform/screen_state';
+import { useScreenState } from '@/platform/use_screen_state';
+import { AccentBar } from '@/widgets/accent_bar';
+import { AddressActionRow, AddressCard } from '@/widgets/address_card';
+import { Page } from '@/widgets/page';
+import { Progress } from '@/widgets/progress';
+
+interface AddressbookState {
+  loading: boolean;
+  addresses: AddressData[];
+}
+
+export class _AddressbookState extends LoadingScreenState<AddressbookState> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, { loading: true, addresses: [] });
+    void this._getAddress();
+  }
+
+  /** Loaded once: coming back from the edit screen keeps this list. */
+  async _getAddress(): Promise<void> {
+    await this.loadList(await this.customerPath('/api/addressbook/'), AddressData, {
+      key: 'address_data',
+      keepPartRead: true,
+      put: (addresses) => this.setState({ addresses }),
+      empty: () => this.showSnackbar('No address available'),
+    });
+  }
+
+  edit = (address: AddressData): void => this.ctx.nav.push('Viewaddress', { address });
+
+  showSnackbar(text: string): void {
+    this.ctx.messages.showSnackbar(text);
+  }
+}
+
+export function Addressbook() {
+  const [state, screen] = useScreenState((ctx) => new _AddressbookState(ctx));
+  return (
+    <Page testID="address-book">
+      <AccentBar title="Address book" />
+      <View style={styles.body}>{state.loading ? <Progress /> : addressbookWidget(state.addresses, screen)}</View>
+    </Page>
+  );
+}
+
+function addressbookWidget(addresses: AddressData[], screen: _AddressbookState) {
+  return (
+    <FlatList
+      data={addresses}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <AddressCard entry={item}>{addressAction(item, screen)}</AddressCard>}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function addressAction(entry: AddressData, screen: _AddressbookState) {
+  return <AddressActionRow label="Edit / Change" onPress={() => screen.edit(entry)} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: palette.pageMuted },
+  list: { paddingBottom: space.xl },
+});

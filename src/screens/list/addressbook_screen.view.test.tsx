@@ -1,0 +1,44 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Addressbook } from '@/screens/list/addressbook_screen';
+import { settle, testWorld } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+
+describe('the address book', () => {
+  it('draws each entry with its composed lines and the "HOME" tag, and opens it for editing', async () => {
+    const world = testWorld({ id: '7' });
+    const asha = {
+      first_name: 'Asha',
+      last_name: 'Rao',
+      phone: '98450 12345',
+      email: 'asha@tovani.shop',
+      ship_company: 'Tovani',
+      ship_address1: '12 Lake Rd',
+      ship_address2: '',
+      ship_zip: '560001',
+      ship_city: 'Bengaluru',
+      ship_country: 'India',
+    };
+    world.server.on('GET', '/api/addressbook/7', { json: { address_data: [asha, { ...asha, first_name: 'Ravi' }] } });
+    renderScreen(<Addressbook />, world);
+    await act(settle);
+    expect(screen.getByRole('heading', { name: 'Address book' })).toBeTruthy();
+    const cards = screen.getAllByTestId('address-card');
+    expect(cards).toHaveLength(2);
+    const first = within(cards[0]!);
+    for (const text of [
+      'ASHA RAO',
+      'HOME',
+      'asha@tovani.shop',
+      '98450 12345',
+      'Tovani',
+      '12 Lake Rd,',
+      'Bengaluru,India',
+      '560001,Tovani',
+    ])
+      expect(first.getByText(text)).toBeTruthy();
+    expect(within(cards[1]!).getByText('HOME')).toBeTruthy();
+    fireEvent.press(within(cards[1]!).getByRole('button', { name: 'Edit / Change' }));
+    expect(world.nav.moves[0]).toMatch(/^push Viewaddress \{"address":\{"first_name":"Ravi"/);
+  });
+});

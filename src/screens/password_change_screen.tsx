@@ -1,0 +1,135 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette, radius, space } from '@/colors/Colors';
+import { type ScreenContext, ScreenState } from '@/platform/screen_state';
+import { useScreenState } from '@/platform/use_screen_state';
+import { AccentBar } from '@/widgets/accent_bar';
+import { FormField } from '@/widgets/form_field';
+import { Page } from '@/widgets/page';
+import { PrimaryButton } from '@/widgets/primary_button';
+
+export const PASSWORD_UPDATED = 'Your password has been updated';
+
+interface PasswordState {
+  busy: boolean;
+  passwordField: string;
+  confirmField: string;
+  passwordError: string | null;
+  confirmError: string | null;
+}
+
+export class _PasswordchangeState extends ScreenState<PasswordState> {
+  private password = '';
+  private confirm = '';
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, { busy: false, passwordField: '', confirmField: '', passwordError: null, confirmError: null });
+  }
+
+  setPassword = (text: string): void => this.setState({ passwordField: text });
+  setConfirm = (text: string): void => this.setState({ confirmField: text });
+
+  /** The two texts are not compared here: the shop decides whether they agree. */
+  _submit = (): void => {
+    const passwordError = this.state.passwordField === '' ? 'Enter your new password' : null;
+    const confirmError = this.state.confirmField === '' ? 'Enter password' : null;
+    this.setState({ passwordError, confirmError });
+    if (passwordError || confirmError) return;
+    this.setState({ busy: true });
+    this.password = this.state.passwordField;
+    this.confirm = this.state.confirmField;
+    void this._savePassword();
+  };
+
+  /** Only a 200 gives the button back; after anything else the screen stays busy until it is left. */
+  async _savePassword(): Promise<void> {
+    const customerId = await this.live(this.ctx.prefs.customerId());
+    const outcome = await this.post('/api/account-update', [
+      ['user_id', String(customerId)],
+      ['confirm', this.confirm],
+      ['password', this.password],
+    ]);
+    switch (outcome.kind) {
+      case 'ok':
+        this.setState({ busy: false });
+        this.showSnackbar(PASSWORD_UPDATED);
+        return;
+      case 'unreadable':
+        this.setState({ busy: false });
+        this.ctx.log.debug(`Password change: ${this.describe(outcome.error)}`);
+        return;
+      case 'status':
+        this.ctx.log.debug('Contact admin');
+        return;
+      case 'failed':
+        this.ctx.log.debug(`Password change: ${this.describe(outcome.error)}`);
+        return;
+    }
+  }
+
+  showSnackbar(text: string): void {
+    this.ctx.messages.showSnackbar(text);
+  }
+}
+
+export function Passwordchange() {
+  const [state, screen] = useScreenState((ctx) => new _PasswordchangeState(ctx));
+  return (
+    <Page testID="password-change">
+      <AccentBar title="Change Password" />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {/* A white card, so the fields' notched labels sit on the colour they are cut from. */}
+          <View style={styles.card}>
+            <FormField
+              label="New Password"
+              placeholder="Enter your new password"
+              icon="lock-outline"
+              value={state.passwordField}
+              onChangeText={screen.setPassword}
+              error={state.passwordError}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              testID="new-password"
+            />
+            <FormField
+              label="Confirm Password"
+              placeholder="Confirm your new password"
+              icon="lock-outline"
+              value={state.confirmField}
+              onChangeText={screen.setConfirm}
+              error={state.confirmError}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              testID="confirm-password"
+            />
+          </View>
+          <PrimaryButton
+            title="Save Changes"
+            onPress={screen._submit}
+            busy={state.busy}
+            height={40}
+            fontSize={15}
+            style={styles.square}
+            testID="save-password"
+          />
+        </ScrollView>
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: palette.pageMuted },
+  content: { padding: space.l, paddingTop: space.xl },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: radius.l,
+    padding: space.l,
+    paddingTop: space.xl,
+    marginBottom: space.xl,
+  },
+  square: { borderRadius: 0 },
+});
