@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomColor, orange } from '@/colors/Colors';
+import { palette } from '@/colors/Colors';
 import type { MessageCenter } from '@/platform/messages';
 
 /** Draws the current transient message, toast and dialog above the screen stack. */
@@ -66,31 +66,31 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 24,
-    backgroundColor: orange,
+    backgroundColor: palette.action,
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 16,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  floatingText: { color: '#fff', fontSize: 12 },
+  floatingText: { color: palette.onAction, fontSize: 12 },
   standard: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: palette.snackbar,
     paddingVertical: 14,
     paddingHorizontal: 24,
   },
-  standardText: { color: '#fff', fontSize: 14 },
+  standardText: { color: palette.surface, fontSize: 14 },
   toastRow: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
   toast: {
-    backgroundColor: '#d32f2f',
-    color: '#fff',
+    backgroundColor: palette.dangerStrong,
+    color: palette.surface,
     fontSize: 14,
     paddingVertical: 8,
     paddingHorizontal: 16,
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
-  card: { backgroundColor: '#fff', borderRadius: 16, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 20, fontWeight: '600', color: '#000', marginBottom: 12 },
-  body: { fontSize: 15, color: '#333', lineHeight: 21 },
+  card: { backgroundColor: palette.surface, borderRadius: 16, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 20, fontWeight: '600', color: palette.text, marginBottom: 12 },
+  body: { fontSize: 15, color: palette.textBody, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: CustomColor.accentColor, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.accent, fontSize: 15, fontWeight: '600' },
 });

@@ -128,14 +128,74 @@ describe('dashboard loading', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('sends the seven loads again and shows what they bring, ending loading left on by failures', async () => {
+    const { screen, server } = dashboard(allFailing);
+    await settle();
+    expect(screen.state.loading).toBe(true);
+    server.on('GET', '/api/catalog', { json: { products: [catalogTile(3)] } });
+    screen.refresh();
+    expect(screen.state.refreshing).toBe(true);
+    await settle();
+    expect(server.paths()).toHaveLength(14);
+    expect(server.paths().slice(7)).toEqual(server.paths().slice(0, 7));
+    expect([screen.state.loading, screen.state.refreshing]).toEqual([false, false]);
+    expect(screen.state.catalogProducts.map((p) => p.product_id)).toEqual([3]);
+  });
+
+  it('keeps a category carousel whose refreshed answer is empty', async () => {
+    const { screen, server } = dashboard({ '/api/categories/18': { json: { products: [tile(6)] } } });
+    await settle();
+    server.on('GET', '/api/categories/18', { json: { products: [] } });
+    screen.refresh();
+    await settle();
+    expect(screen.state.kurtaProducts.map((p) => p.product_id)).toEqual([6]);
+  });
+});
+
 describe('sign-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const signedIn = () => testWorld({ token: 't', id: '3', firstname: 'A', lastname: 'B', paymentMethod: 'Stripe' });
+
   it('empties the saved login before the sign-in screen replaces the dashboard', async () => {
-    const world = testWorld({ token: 't', id: '3', firstname: 'A', lastname: 'B', paymentMethod: 'Stripe' });
+    const world = signedIn();
     const screen = new _DashboardState(world.ctx);
     screen.openMenu();
     await screen.logOut();
     expect([world.plain.entries.size, world.secrets.entries.size]).toEqual([0, 0]);
     expect(world.nav.moves).toEqual(['route /loginscreen']);
+  });
+
+  it('asks the server to revoke the token it is sent with, and leaves as soon as it answers', async () => {
+    const world = signedIn();
+    world.server.on('POST', '/api/logout', { json: {} });
+    const screen = new _DashboardState(world.ctx);
+    void screen.logOut();
+    await settle();
+    const sent = world.server.requests.filter((r) => r.path === '/api/logout');
+    expect(sent.map((r) => [r.method, r.headers.Authorization, r.body])).toEqual([['POST', 'Bearer t', '']]);
+    expect(world.nav.moves).toEqual(['route /loginscreen']);
+    expect(world.secrets.entries.size).toBe(0);
+  });
+
+  it('leaves after 2000 ms when the server never answers, and only once however often it is tapped', async () => {
+    const world = signedIn();
+    world.server.hold('POST', '/api/logout');
+    const screen = new _DashboardState(world.ctx);
+    void screen.logOut();
+    void screen.logOut();
+    await settle();
+    jest.advanceTimersByTime(1999);
+    await settle();
+    expect(world.nav.moves).toEqual([]);
+    expect(world.secrets.entries.get('token')).toBe('t');
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(world.nav.moves).toEqual(['route /loginscreen']);
+    expect([world.plain.entries.size, world.secrets.entries.size]).toEqual([0, 0]);
+    expect(world.server.heldRequests).toHaveLength(1);
   });
 });
 
@@ -165,7 +225,8 @@ describe('where the dashboard leads', () => {
     screen.openCategory('22');
     screen.openCategory('18');
     screen.openType('best');
-    screen.openProduct('5');
+    screen.openProduct(5);
+    screen.openProduct(null);
     expect(world.nav.moves).toEqual([
       'push Categorylist',
       'push CategoryProduct {"categoryName":"","categoryId":"22"}',

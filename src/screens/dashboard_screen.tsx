@@ -1,29 +1,29 @@
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
-import type { JsonValue } from '@/data/json';
-import { readRecords, requireList } from '@/data/readers';
-import type { ShopAnswer } from '@/data/shop_api';
 import { Banners } from '@/modals/Banner_modal';
 import { BestProducts } from '@/modals/Best_products_modal';
 import { CatalogProduct } from '@/modals/Catalog_products_modal';
 import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
-import { LoadingScreenState } from '@/platform/loading_screen_state';
+import { LoadingScreenState, type RecordReader } from '@/platform/loading_screen_state';
 import type { PlainScreen } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
-import { IconButton } from '@/widgets/icon_button';
+import { DashboardHeader } from '@/widgets/dashboard_header';
+import { DashboardMenu } from '@/widgets/dashboard_menu';
 import { Page } from '@/widgets/page';
 import { ProductCarousel } from '@/widgets/product_carousel';
-import { Progress } from '@/widgets/progress';
-import { MenuEntry, SideMenu } from '@/widgets/side_menu';
+import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
+import { SectionHeading } from '@/widgets/section_heading';
+import { MenuEntry } from '@/widgets/side_menu';
+import { TypeButtons } from '@/widgets/type_buttons';
 
 interface DashboardState {
   loading: boolean;
+  refreshing: boolean;
   banners: Banners[];
   sareesProducts: Products[];
   kurtaProducts: Products[];
@@ -31,62 +31,73 @@ interface DashboardState {
   menuOpen: boolean;
 }
 
-type ListKey = 'banners' | 'catalogProducts';
-
 /** The two categories the dashboard always shows. */
 export const KURTA_ID = '18';
 export const SAREES_ID = '22';
 
+/** How long sign-out waits for the server to revoke the token, whatever it answers. */
+export const LOGOUT_WAIT_MS = 2000;
+
 export class _DashboardState extends LoadingScreenState<DashboardState> {
+  private loggingOut = false;
+
   constructor(ctx: ScreenContext) {
     super(ctx, {
       loading: true,
+      refreshing: false,
       banners: [],
       sareesProducts: [],
       kurtaProducts: [],
       catalogProducts: [],
       menuOpen: false,
     });
-    // All seven start together, none waiting for another.
-    void this._getBannersData();
-    void this._getHeaderImagesData();
-    void this._getBestProducts();
-    void this._getCategoriesData();
-    void this._getKurtaProducts();
-    void this._getCatalogProducts();
-    void this._getCategoryProducts();
+    this.refreshLoads();
+  }
+
+  /** All seven start together, none waiting for another; a pull sends them again. */
+  protected override refreshLoads(): Promise<void>[] {
+    return [
+      this._getBannersData(),
+      this._getHeaderImagesData(),
+      this._getBestProducts(),
+      this._getCategoriesData(),
+      this._getKurtaProducts(),
+      this._getCatalogProducts(),
+      this._getCategoryProducts(),
+    ];
   }
 
   _getBannersData(): Promise<void> {
-    return this.loadKeyedList('/api/slider', 'banners', Banners, 'banners', {
+    return this.loadSection('/api/slider', 'banners', Banners, (banners) => this.setState({ banners }), {
       missing: 'No banners found in the response',
       failed: 'Failed to fetch banners. HTTP Status Code: ',
     });
   }
 
   _getHeaderImagesData(): Promise<void> {
-    return this.loadKeyedList('/api/images', 'products', HeaderImages, null, {
+    return this.loadSection('/api/images', 'products', HeaderImages, null, {
       missing: 'No header images found in the response',
       failed: 'Failed to fetch header images. HTTP Status Code: ',
     });
   }
 
   _getBestProducts(): Promise<void> {
-    return this.loadKeyedList('/api/best', 'products', BestProducts, null, {
+    return this.loadSection('/api/best', 'products', BestProducts, null, {
       missing: 'No best products found in the response',
       failed: 'Failed to fetch best products. HTTP Status Code: ',
     });
   }
 
   _getCategoriesData(): Promise<void> {
-    return this.loadKeyedList('/api/categorieslist', 'products', Categorylistmodal, null, {
+    return this.loadSection('/api/categorieslist', 'products', Categorylistmodal, null, {
       missing: 'No Category found in the response',
       failed: 'Failed to fetch categories. HTTP Status Code: ',
     });
   }
 
   _getCatalogProducts(): Promise<void> {
-    return this.loadKeyedList('/api/catalog', 'products', CatalogProduct, 'catalogProducts', {
+    const put = (catalogProducts: CatalogProduct[]) => this.setState({ catalogProducts });
+    return this.loadSection('/api/catalog', 'products', CatalogProduct, put, {
       missing: 'No catalog products found in the response',
       failed: 'Failed to fetch catalog products. HTTP Status Code: ',
     });
@@ -100,46 +111,30 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
     return this.loadCategory(SAREES_ID, 'sareesProducts', 'No products found in the response for category 22');
   }
 
-  /** A list answer ends loading only once its key is there; a faulty element keeps the former list. */
-  private async loadKeyedList<R>(
+  /**
+   * A list answer ends loading only once its key is there; a faulty element keeps the former list.
+   * The three lists the dashboard does not show are read and dropped.
+   */
+  private loadSection<R>(
     path: string,
     key: string,
-    reader: { fromJson(v: JsonValue | undefined): R },
-    target: ListKey | null,
-    lines: { missing: string; failed: string },
+    reader: RecordReader<R>,
+    put: ((records: R[]) => void) | null,
+    section: { missing: string; failed: string },
   ): Promise<void> {
-    let answer: ShopAnswer;
-    try {
-      answer = await this.live(this.ctx.api.get(path));
-    } catch (e) {
-      this.ctx.log.debug(`${path}: ${this.describe(e)}`);
-      return;
-    }
-    if (!answer.ok) {
-      this.ctx.log.debug(lines.failed + answer.status);
-      return;
-    }
-    try {
-      const value = answer.object()[key];
-      if (value === undefined || value === null) {
-        this.ctx.log.debug(lines.missing);
-        return;
-      }
-      const list = requireList(value);
-      this.setState({ loading: false });
-      const { records, error } = readRecords(list, reader.fromJson);
-      if (error) throw error;
-      if (target) this.setState({ [target]: records } as Partial<DashboardState>);
-    } catch (e) {
-      this.ctx.log.debug(`${path}: ${this.describe(e)}`);
-    }
+    return this.loadList(path, reader, { key, keepPartRead: false, put: put ?? (() => {}), section });
   }
 
-  /** A category answer ends loading as soon as it is 200; a faulty element keeps those before it. */
+  /**
+   * A category answer ends loading as soon as it is 200; a faulty element keeps those before it.
+   * An answer with no products leaves the carousel as it was, also on a refresh.
+   */
   private loadCategory(id: string, target: 'kurtaProducts' | 'sareesProducts', missing: string): Promise<void> {
     return this.loadList(`/api/categories/${id}`, Products, {
       keepPartRead: true,
-      put: (records) => this.setState({ [target]: records } as Partial<DashboardState>),
+      put: (records) => {
+        if (records.length > 0) this.setState({ [target]: records } as Partial<DashboardState>);
+      },
       empty: () => this.ctx.log.debug(missing),
     });
   }
@@ -147,7 +142,11 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
   openMenu = () => this.setState({ menuOpen: true });
   closeMenu = () => this.setState({ menuOpen: false });
 
-  openProduct = (productId: string): void => this.ctx.nav.push('Productdetail', { productId });
+  /** A tile without a product id has no product to show, so it opens nothing. */
+  openProduct = (productId: number | null): void => {
+    if (productId === null) return;
+    this.ctx.nav.push('Productdetail', { productId: String(productId) });
+  };
 
   /** Opens a screen on top, leaving the menu as it is: coming back finds it still open. */
   open = (screen: PlainScreen): void => this.ctx.nav.push(screen);
@@ -156,8 +155,17 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
   openType = (type: string): void => this.ctx.nav.push('TypeProductsScreen', { type });
 
-  /** Removes every saved key, then the sign-in screen takes the dashboard's place. */
+  /**
+   * Asks the server to revoke the token, waits for that at most 2 seconds whatever it answers,
+   * then removes every saved key and the sign-in screen takes the dashboard's place.
+   */
   logOut = async (): Promise<void> => {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    await new Promise<void>((done) => {
+      this.after(LOGOUT_WAIT_MS, done);
+      void this.post('/api/logout', []).then(() => done());
+    });
     await this.ctx.prefs.clear();
     this.ctx.nav.goToRoute('/loginscreen');
   };
@@ -165,36 +173,32 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
 export function Dashboard() {
   const [state, screen] = useScreenState((ctx) => new _DashboardState(ctx));
-  const open = useCallback((productId: string) => screen.openProduct(productId), [screen]);
+  const open = useCallback((productId: number | null) => screen.openProduct(productId), [screen]);
   return (
     <Page testID="dashboard">
-      <View style={styles.header}>
-        <IconButton icon="menu" label="Menu" onPress={screen.openMenu} testID="menu-button" />
-        <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} aria-label="Tovani" />
-        <View style={styles.headerEnd}>
-          <IconButton icon="search" label="Search" onPress={() => screen.open('Searchproduct')} />
-          <IconButton icon="shopping-cart" label="Cart" onPress={() => screen.open('Cart')} />
-          <IconButton icon="favorite-border" label="Wishlist" onPress={() => screen.open('Wishlist')} />
-        </View>
-      </View>
+      <DashboardHeader
+        onMenu={screen.openMenu}
+        onSearch={() => screen.open('Searchproduct')}
+        onCart={() => screen.open('Cart')}
+        onWishlist={() => screen.open('Wishlist')}
+      />
       {state.loading ? (
-        <Progress />
+        <PullableProgress screen={screen} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} testID="dashboard-body">
+        <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(screen)} testID="dashboard-body">
           <BannerSlideshow photos={state.banners.map((b) => b.photo)} />
           <View style={styles.gap} />
-          <Heading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
+          <SectionHeading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
           <ProductCarousel entries={state.sareesProducts} imageHeight={130} onOpen={open} testID="carousel-sarees" />
           <TypeButtons onOpen={screen.openType} />
           <View style={styles.gap} />
-          <Heading title="All Products" onSeeMore={() => screen.open('CatalogProductScreen')} />
+          <SectionHeading title="All Products" onSeeMore={() => screen.open('CatalogProductScreen')} />
           <ProductCarousel entries={state.catalogProducts} imageHeight={140} onOpen={open} testID="carousel-all" />
-          <Heading title="Kurta" onSeeMore={() => screen.openCategory(KURTA_ID)} />
+          <SectionHeading title="Kurta" onSeeMore={() => screen.openCategory(KURTA_ID)} />
           <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
         </ScrollView>
       )}
-      <SideMenu open={state.menuOpen} onClose={screen.closeMenu}>
-        <Image source={require('../../assets/appicon.jpeg')} style={styles.menuPicture} aria-label="Tovani" />
+      <DashboardMenu open={state.menuOpen} onClose={screen.closeMenu}>
         <MenuEntry icon="category" title="Categories" onPress={() => screen.open('Categorylist')} />
         <MenuEntry icon="category" title="Sub Categories" onPress={() => screen.open('SubCategorylist')} />
         <MenuEntry icon="storage" title="Orders" onPress={() => {}} />
@@ -203,104 +207,12 @@ export function Dashboard() {
         <MenuEntry icon="lock" title="Change Password" onPress={() => {}} />
         <MenuEntry icon="person" title="Profile" onPress={() => {}} />
         <MenuEntry icon="logout" title="Log out" onPress={() => void screen.logOut()} />
-        <View style={styles.menuSpace} />
-        <View style={styles.menuFooter}>
-          <Text style={styles.footerLine}>Tovani, 14 Market Street, Toronto</Text>
-          <Text style={styles.footerContact}>+1 416 555 0142 · care@tovani.shop</Text>
-        </View>
-      </SideMenu>
+      </DashboardMenu>
     </Page>
   );
 }
 
-function Heading({ title, onSeeMore }: { title: string; onSeeMore: () => void }) {
-  return (
-    <View style={styles.heading}>
-      <Text style={styles.headingText} role="heading">
-        {title}
-      </Text>
-      <Pressable
-        role="link"
-        aria-label="See More"
-        onPress={onSeeMore}
-        style={({ pressed }) => [styles.seeMore, pressed && styles.pressed]}
-        testID={`see-more-${title}`}
-      >
-        <Text style={styles.seeMoreText}>See More</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const TYPES = [
-  ['Best', 'best'],
-  ['Feature', 'feature'],
-  ['Top', 'top'],
-  ['New', 'new'],
-] as const;
-
-function TypeButtons({ onOpen }: { onOpen: (type: string) => void }) {
-  return (
-    <View style={styles.types}>
-      {TYPES.map(([label, type]) => (
-        <Pressable
-          key={type}
-          role="button"
-          aria-label={label}
-          onPress={() => onOpen(type)}
-          style={({ pressed }) => [styles.typeButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.typeText}>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  logo: { width: 75, height: 50, marginLeft: 8 },
-  headerEnd: { flexDirection: 'row', marginLeft: 'auto' },
   body: { paddingBottom: 24 },
   gap: { height: 10 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingTop: 8,
-  },
-  headingText: { fontSize: 22, fontWeight: '600', color: '#111' },
-  seeMore: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 6 },
-  seeMoreText: { fontSize: 14, color: CustomColor.greyColor },
-  pressed: { opacity: 0.6 },
-  types: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
-  typeButton: {
-    paddingVertical: 9,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: '#eef0fb',
-    borderWidth: 1,
-    borderColor: '#cfd3ee',
-  },
-  typeText: { fontWeight: 'bold', color: CustomColor.accentColor, fontSize: 14 },
-  menuPicture: { width: 150, height: 150, marginTop: 10, marginBottom: 12, alignSelf: 'center', borderRadius: 12 },
-  menuSpace: { height: 85 },
-  menuFooter: {
-    height: 85,
-    backgroundColor: '#1f2147',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 'auto',
-  },
-  footerLine: { color: '#fff', fontSize: 14 },
-  footerContact: { color: '#c9cbe6', fontSize: 11, marginTop: 4 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { Dashboard } from '@/screens/dashboard_screen';
 import { settle, testWorld } from '@/testing/fake_server';
@@ -69,6 +70,18 @@ describe('the dashboard', () => {
     renderScreen(<Dashboard />, loaded([saree(1)], []));
     await act(settle);
     expect(screen.queryByTestId('banner-slideshow')).toBeNull();
+  });
+
+  it('lets the progress indicator left by failed loads be pulled, which loads the dashboard again', async () => {
+    const world = testWorld();
+    renderScreen(<Dashboard />, world);
+    await act(settle);
+    world.server.on('GET', '/api/catalog', { json: { products: [{ ...saree(1), type: 'new' }] } });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await act(settle);
+    expect(world.server.paths()).toHaveLength(14);
+    expect(within(screen.getByTestId('carousel-all')).getByText('Saree 1')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('opens the side menu with its eight entries', async () => {

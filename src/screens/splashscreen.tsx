@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/colors/Colors';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 
@@ -28,6 +29,6 @@ export function Splashscreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 250, height: 250 },
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
+import { palette } from '@/colors/Colors';
 import { NavigatorContext } from '@/platform/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
@@ -18,7 +18,7 @@ export function AppBar({
   const nav = useContext(NavigatorContext);
   return (
     <View style={styles.bar}>
-      <IconButton icon="arrow-back" label="Back" color={CustomColor.accentColor} onPress={() => nav?.pop()} />
+      <IconButton icon="arrow-back" label="Back" color={palette.accent} onPress={() => nav?.pop()} />
       <View style={styles.titles}>
         <Text style={styles.title} role="heading" numberOfLines={1}>
           {title}
@@ -36,12 +36,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: palette.divider,
   },
   titles: { flex: 1, marginLeft: 8 },
-  title: { fontSize: 19, fontWeight: '600', color: '#000' },
-  subtitle: { fontSize: 13, color: CustomColor.greyColor, marginTop: 1 },
+  title: { fontSize: 19, fontWeight: '600', color: palette.text },
+  subtitle: { fontSize: 13, color: palette.mutedText, marginTop: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
+import { palette } from '@/colors/Colors';
 import { NavigatorContext } from '@/platform/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
@@ -10,7 +10,7 @@ export function BackWidget({ title }: { title: string }) {
   const nav = useContext(NavigatorContext);
   return (
     <View style={styles.row}>
-      <IconButton icon="arrow-back" label="Back" color={CustomColor.accentColor} onPress={() => nav?.pop()} />
+      <IconButton icon="arrow-back" label="Back" color={palette.accent} onPress={() => nav?.pop()} />
       {/* Titles such as " Products" keep their leading blank. */}
       <Text style={styles.title} role="heading">
         {title}
@@ -22,6 +22,6 @@ export function BackWidget({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
-  title: { flex: 1, textAlign: 'center', color: CustomColor.greyColor, fontWeight: 'bold', fontSize: 18 },
+  title: { flex: 1, textAlign: 'center', color: palette.mutedText, fontWeight: 'bold', fontSize: 18 },
   balance: { width: 40 },
 });

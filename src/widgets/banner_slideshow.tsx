@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/colors/Colors';
+
 export const ADVANCE_MS = 3000;
 export const SLIDE_MS = 350;
 const HEIGHT = 125;
@@ -104,6 +106,6 @@ const styles = StyleSheet.create({
   slide: { height: HEIGHT },
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  dotOn: { backgroundColor: '#fff' },
-  dotOff: { backgroundColor: '#9e9e9e' },
+  dotOn: { backgroundColor: palette.surface },
+  dotOff: { backgroundColor: palette.placeholder },
 });

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { palette } from '@/colors/Colors';
+
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** An icon that acts as a button; `label` says what it does, for screen readers and tests. */
@@ -9,7 +11,7 @@ export function IconButton({
   icon,
   label,
   onPress,
-  color = '#000',
+  color = palette.text,
   size = 24,
   style,
   testID,

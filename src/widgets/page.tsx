@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { palette } from '@/colors/Colors';
+
 /** A screen's white page, inside the device's safe area. */
 export function Page({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -11,4 +13,4 @@ export function Page({ children, testID }: { children: ReactNode; testID?: strin
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.surface } });

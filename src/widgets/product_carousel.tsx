@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { palette, radius, shared } from '@/colors/Colors';
 import { dollarPrice } from '@/data/money';
 import { ProductPicture } from '@/widgets/product_picture';
 import { Progress } from '@/widgets/progress';
@@ -39,7 +40,7 @@ export const ProductCarousel = memo(function ProductCarousel({
 }: {
   entries: readonly CarouselEntry[];
   imageHeight: number;
-  onOpen: (productId: string) => void;
+  onOpen: (productId: number | null) => void;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
@@ -80,15 +81,15 @@ function Tile({
 }: {
   entry: CarouselEntry;
   imageHeight: number;
-  onOpen: (productId: string) => void;
+  onOpen: (productId: number | null) => void;
 }) {
   const name = String(entry.product_name);
   return (
     <Pressable
       role="button"
       aria-label={name}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-      onPress={() => onOpen(String(entry.product_id))}
+      style={({ pressed }) => [styles.tile, pressed && shared.pressed]}
+      onPress={() => onOpen(entry.product_id)}
     >
       <View style={[styles.box, { height: imageHeight }]}>
         <ProductPicture photo={entry.photo} style={styles.picture} />
@@ -105,9 +106,14 @@ const styles = StyleSheet.create({
   list: { height: HEIGHT, flexGrow: 0 },
   page: { height: HEIGHT, flexDirection: 'row', paddingHorizontal: 6 },
   tile: { flex: 1, marginHorizontal: 6, paddingTop: 6 },
-  pressed: { opacity: 0.8 },
-  box: { borderRadius: 10, borderWidth: 1, borderColor: '#d6d6d6', overflow: 'hidden', backgroundColor: '#fafafa' },
+  box: {
+    borderRadius: radius.m,
+    borderWidth: 1,
+    borderColor: palette.borderPicture,
+    overflow: 'hidden',
+    backgroundColor: palette.pictureBox,
+  },
   picture: { width: '100%', height: '100%' },
-  name: { color: '#8a8a8a', fontSize: 14, marginTop: 6 },
-  price: { color: '#000', fontWeight: 'bold', fontSize: 15, marginTop: 2 },
+  name: { color: palette.hint, fontSize: 14, marginTop: 6 },
+  price: { color: palette.text, fontWeight: 'bold', fontSize: 15, marginTop: 2 },
 });

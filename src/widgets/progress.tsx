@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
+import { palette } from '@/colors/Colors';
 
 /** The centred circular progress indicator of a screen or section that is loading. */
 export function Progress({ fill = true }: { fill?: boolean }) {
   return (
     <View style={fill ? styles.fill : styles.inline} aria-label="Loading" role="progressbar">
-      <ActivityIndicator color={CustomColor.accentColor} size="large" />
+      <ActivityIndicator color={palette.accent} size="large" />
     </View>
   );
 }

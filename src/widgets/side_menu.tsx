@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
+import { palette, shared } from '@/colors/Colors';
 import type { IconName } from '@/widgets/icon_button';
 
 /** A panel that slides in from the left over the screen; a tap beside it closes it. */
@@ -30,9 +30,9 @@ export function MenuEntry({ icon, title, onPress }: { icon: IconName; title: str
       role="menuitem"
       aria-label={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, pressed && shared.pressedRow]}
     >
-      <MaterialIcons name={icon} size={24} color={CustomColor.accentColor} />
+      <MaterialIcons name={icon} size={24} color={palette.accent} />
       <Text style={styles.entryText}>{title}</Text>
     </Pressable>
   );
@@ -45,14 +45,13 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
   },
   content: { flexGrow: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 13, gap: 28 },
-  pressed: { backgroundColor: '#eee' },
-  entryText: { fontSize: 15, color: '#222', fontWeight: '500' },
+  entryText: { fontSize: 15, color: palette.textValue, fontWeight: '500' },
 });

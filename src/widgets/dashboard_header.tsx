@@ -1,0 +1,43 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/colors/Colors';
+import { IconButton } from '@/widgets/icon_button';
+
+/** The dashboard's bar: the menu button, the logo, and search, cart and wishlist at its end. */
+export function DashboardHeader({
+  onMenu,
+  onSearch,
+  onCart,
+  onWishlist,
+}: {
+  onMenu: () => void;
+  onSearch: () => void;
+  onCart: () => void;
+  onWishlist: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <IconButton icon="menu" label="Menu" onPress={onMenu} testID="menu-button" />
+      <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} aria-label="Tovani" />
+      <View style={styles.headerEnd}>
+        <IconButton icon="search" label="Search" onPress={onSearch} />
+        <IconButton icon="shopping-cart" label="Cart" onPress={onCart} />
+        <IconButton icon="favorite-border" label="Wishlist" onPress={onWishlist} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: palette.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.divider,
+  },
+  logo: { width: 75, height: 50, marginLeft: 8 },
+  headerEnd: { flexDirection: 'row', marginLeft: 'auto' },
+});
