@@ -616,7 +616,13 @@ describe('the web build', () => {
   writeFileSync(join(outer, 'secret.txt'), 'outside');
   writeFileSync(join(root, 'index.html'), '<html>app</html>');
   writeFileSync(join(root, 'app.js'), 'console.log(1)');
-  const shop = createShop({ passwordCost: CHEAP, db: ':memory:', catalogSize: 6, webRoot: root });
+  const shop = createShop({
+    passwordCost: CHEAP,
+    db: ':memory:',
+    catalogSize: 6,
+    webRoot: root,
+    ownOrigins: ['http://127.0.0.1:8000'],
+  });
   after(() => {
     shop.close();
     rmSync(outer, { recursive: true });
@@ -641,6 +647,22 @@ describe('the web build', () => {
     }
     assert.equal((await call(shop, '/api/slider')).status, 200);
     assert.equal((await shop.app.request('/app.js')).headers.get('content-type'), 'text/javascript; charset=utf-8');
+  });
+
+  test('"/" and the other answers carry the security headers', async () => {
+    for (const path of ['/', '/app.js', '/api/slider', '/missing.js']) {
+      const headers = (await shop.app.request(path)).headers;
+      assert.equal(
+        headers.get('content-security-policy'),
+        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+          "img-src 'self' http://127.0.0.1:8000 data: blob:; font-src 'self' data:; " +
+          "connect-src 'self' http://127.0.0.1:8000; object-src 'none'; base-uri 'none'; " +
+          "form-action 'self'; frame-ancestors 'none'",
+        path,
+      );
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(headers.get('referrer-policy'), 'no-referrer', path);
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 
 import { createContext, TOKEN_IDLE_MS } from './context';
 import { openDatabase } from './db';
+import { securityHeaders } from './headers';
 import { send } from './http';
 import { DEFAULT_LOGIN_LIMIT, type LoginLimit } from './login_guard';
 import { MESSAGES } from './messages';
@@ -41,6 +42,11 @@ export interface ShopOptions {
   loginLimit?: LoginLimit;
   /** Milliseconds since the epoch, for the sign-in limits and token expiry. */
   now?: () => number;
+  /**
+   * Other origins ("http://127.0.0.1:8000") this server answers under, which a page it
+   * serves may fetch from and show pictures of besides its own.
+   */
+  ownOrigins?: string[];
 }
 
 export interface Shop {
@@ -71,6 +77,13 @@ export function createShop(options: ShopOptions): Shop {
   q.pruneTokens.run(ctx.settings.now() - TOKEN_IDLE_MS);
 
   const app = new Hono();
+
+  // First, so that every answer carries them, preflights and refusals included.
+  const headers = securityHeaders(options.ownOrigins);
+  app.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+  });
 
   app.use(
     '*',

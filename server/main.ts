@@ -53,20 +53,6 @@ const demoPassword = env.SHOP_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 const dbFile = dbSetting === ':memory:' ? dbSetting : resolve(dbSetting);
 if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
 
-const shop = (() => {
-  try {
-    return createShop({
-      db: dbFile,
-      catalogSize: sizeText === undefined ? undefined : Number(sizeText),
-      webRoot: webRoot ? resolve(webRoot) : undefined,
-      publicBaseUrl,
-      demoPassword,
-    });
-  } catch (e) {
-    return fail(e instanceof Error ? e.message : String(e));
-  }
-})();
-
 /** Addresses a phone on the same network can reach. */
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -75,10 +61,39 @@ function lanAddresses(): string[] {
     .map((a) => a!.address);
 }
 
+const everywhere = host === '0.0.0.0' || host === '::';
+/** The names this server is opened under, as the banner lists them. */
+const shownHosts = everywhere ? ['localhost', ...lanAddresses()] : [host];
+const hostPart = (h: string) => (h.includes(':') ? `[${h}]` : h);
+// Pages it serves may talk to it and show its pictures under any of its names: a page opened
+// at "localhost" may have been built for "127.0.0.1".
+const ownOrigins = [...new Set([...shownHosts, 'localhost', '127.0.0.1'])].map((h) => `http://${hostPart(h)}:${port}`);
+if (publicBaseUrl) {
+  try {
+    ownOrigins.push(new URL(publicBaseUrl).origin);
+  } catch {
+    fail(`Invalid public URL: ${publicBaseUrl}`);
+  }
+}
+
+const shop = (() => {
+  try {
+    return createShop({
+      db: dbFile,
+      catalogSize: sizeText === undefined ? undefined : Number(sizeText),
+      webRoot: webRoot ? resolve(webRoot) : undefined,
+      publicBaseUrl,
+      demoPassword,
+      ownOrigins,
+    });
+  } catch (e) {
+    return fail(e instanceof Error ? e.message : String(e));
+  }
+})();
+
 const server = serve({ fetch: shop.app.fetch, port, hostname: host }, (info) => {
-  const shown = host === '0.0.0.0' || host === '::' ? ['localhost', ...lanAddresses()] : [host];
   const lines = bannerLines({
-    hosts: shown,
+    hosts: shownHosts,
     port: info.port,
     publicBaseUrl,
     dbFile,
@@ -87,7 +102,7 @@ const server = serve({ fetch: shop.app.fetch, port, hostname: host }, (info) => 
     demoPassword,
   });
   for (const line of lines) console.log(line);
-  shop.warmUp().then(
+  shop.pictures.then(
     (n) => console.log(`  ${n} pictures drawn`),
     (e) => console.error('drawing pictures failed:', e instanceof Error ? e.message : e),
   );
