@@ -22,14 +22,19 @@ import { Cart } from '@/screens/list/cart_list_screen';
 import { CatalogProductScreen } from '@/screens/list/catalog_product_list';
 import { Categorylist } from '@/screens/list/category_list_screen';
 import { CategoryProduct } from '@/screens/list/category_product_list';
+import { Returnlist } from '@/screens/list/order_return_list_screen';
+import { Ordrslist } from '@/screens/list/orders_list_screen';
 import { Profileview } from '@/screens/list/profile_screen';
 import { SubCategorylist } from '@/screens/list/subcategory_list_screen';
 import { SubCategoryProduct } from '@/screens/list/subcategory_product_list';
 import { Wishlist } from '@/screens/list/wishlist_products_screen';
 import { Loginscreen } from '@/screens/login_screen';
+import { Ordersummary } from '@/screens/order_summary_screen';
 import { Passwordchange } from '@/screens/password_change_screen';
 import { Productdetail } from '@/screens/product_detail_screen';
+import { Productreturn } from '@/screens/product_return';
 import { Searchproduct } from '@/screens/product_search_screen';
+import { Returnsummary } from '@/screens/return_summary_screen';
 import { Signupscreen } from '@/screens/signup_screen';
 import { Splashscreen } from '@/screens/splashscreen';
 import { Viewaddress } from '@/screens/view_address_screen';
@@ -65,6 +70,11 @@ const views: ScreenViews = {
   Productdetail: Productdetail,
   Cart: Cart,
   Wishlist: Wishlist,
+  Ordrslist: Ordrslist,
+  Ordersummary: Ordersummary,
+  Productreturn: Productreturn,
+  Returnlist: Returnlist,
+  Returnsummary: Returnsummary,
   Signupscreen: Signupscreen,
   Forgotpassword: Forgotpassword,
   Passwordchange: Passwordchange,

@@ -15,6 +15,11 @@ export type ScreenParams = {
   Productdetail: { productId: string };
   Cart: undefined;
   Wishlist: undefined;
+  Ordrslist: undefined;
+  Ordersummary: { orderId: string };
+  Productreturn: { orderProductId: string; quantity: string; productName: string };
+  Returnlist: undefined;
+  Returnsummary: { returnId: string };
   Signupscreen: undefined;
   Forgotpassword: undefined;
   Passwordchange: undefined;

@@ -1,0 +1,66 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { space } from '@/colors/Colors';
+import { Orders } from '@/modals/Order_list_modal';
+import { LoadingScreenState } from '@/platform/loading_screen_state';
+import type { ScreenContext } from '@/platform/screen_state';
+import { useScreenState } from '@/platform/use_screen_state';
+import { AppBar } from '@/widgets/app_bar';
+import { OrderCard } from '@/widgets/order_card';
+import { Page } from '@/widgets/page';
+import { Progress } from '@/widgets/progress';
+
+interface OrdrslistState {
+  loading: boolean;
+  orders: Orders[];
+}
+
+export class _OrdrslistState extends LoadingScreenState<OrdrslistState> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, { loading: true, orders: [] });
+    void this._getOrders();
+  }
+
+  async _getOrders(): Promise<void> {
+    await this.loadList(await this.customerPath('/api/order-list/'), Orders, {
+      key: 'orders',
+      keepPartRead: true,
+      put: (orders) => this.setState({ orders }),
+      empty: () => this.showSnackbar('No orders'),
+    });
+  }
+
+  /** A card without an order id has no summary to open. */
+  openOrder = (order: Orders): void => {
+    const orderId = order.orderId;
+    if (orderId === null || orderId === 'null' || orderId === '') return;
+    this.ctx.nav.push('Ordersummary', { orderId });
+  };
+
+  showSnackbar(text: string): void {
+    this.ctx.messages.showSnackbar(text);
+  }
+}
+
+export function Ordrslist() {
+  const [state, screen] = useScreenState((ctx) => new _OrdrslistState(ctx));
+  return (
+    <Page testID="orders">
+      <AppBar title="Orders" />
+      {state.loading ? (
+        <Progress />
+      ) : (
+        <FlatList
+          data={state.orders}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <OrderCard order={item} onOpen={screen.openOrder} />}
+          initialNumToRender={8}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({ list: { paddingBottom: space.xl } });
