@@ -32,11 +32,11 @@ interface DashboardState {
 }
 
 /** The two categories the dashboard always shows. */
-export const KURTA_ID = '18';
-export const SAREES_ID = '22';
+const KURTA_ID = '18';
+const SAREES_ID = '22';
 
 /** How long sign-out waits for the server to revoke the token, whatever it answers. */
-export const LOGOUT_WAIT_MS = 2000;
+const LOGOUT_WAIT_MS = 2000;
 
 export class _DashboardState extends LoadingScreenState<DashboardState> {
   private loggingOut = false;

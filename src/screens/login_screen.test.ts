@@ -1,4 +1,4 @@
-import { _LoginscreenState, BUSY_MS } from '@/screens/login_screen';
+import { _LoginscreenState } from '@/screens/login_screen';
 import { settle, testWorld } from '@/testing/fake_server';
 
 const address = { id: 7, first_name: 'Asha', last_name: 'Rao', email: 'asha@tovani.shop', ship_zip: null };
@@ -71,7 +71,7 @@ describe('sign-in', () => {
     expect(messages.shown).toEqual([message]);
     expect(nav.moves).toEqual([]);
     expect(secrets.entries.size).toBe(0);
-    jest.advanceTimersByTime(BUSY_MS);
+    jest.advanceTimersByTime(2000);
     expect(screen.state.busy).toBe(false);
   });
 
@@ -99,7 +99,7 @@ describe('sign-in', () => {
     screen._submit(); // ignored while busy
     await settle();
     expect(world.server.requests).toHaveLength(1);
-    jest.advanceTimersByTime(BUSY_MS - 1);
+    jest.advanceTimersByTime(1999);
     expect(screen.state.busy).toBe(true);
     jest.advanceTimersByTime(1);
     expect(screen.state.busy).toBe(false);

@@ -9,7 +9,7 @@ import { useScreenState } from '@/platform/use_screen_state';
 import { FormField } from '@/widgets/form_field';
 import { PrimaryButton } from '@/widgets/primary_button';
 
-export const BUSY_MS = 2000;
+const BUSY_MS = 2000;
 
 interface LoginState {
   busy: boolean;

@@ -4,7 +4,7 @@ import { palette } from '@/colors/Colors';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 
-export const SPLASH_MS = 3000;
+const SPLASH_MS = 3000;
 
 export class _SplashscreenState extends ScreenState<Record<string, never>> {
   constructor(ctx: ScreenContext) {

@@ -3,8 +3,8 @@ import { Animated, Easing, Image, PanResponder, StyleSheet, View } from 'react-n
 
 import { palette } from '@/colors/Colors';
 
-export const ADVANCE_MS = 3000;
-export const SLIDE_MS = 350;
+const ADVANCE_MS = 3000;
+const SLIDE_MS = 350;
 const HEIGHT = 125;
 
 /**
