@@ -75,6 +75,11 @@ export const palette = {
   linkIndigo: '#3f51b5',
   /** The circle behind a profile photo. */
   photoBackdrop: '#000',
+  /** Figures on a filled badge, icons on an accent button. */
+  onBadge: '#fff',
+  onAccent: '#fff',
+  /** Behind an open drop-down's entries. */
+  scrimSoft: 'rgba(0,0,0,0.35)',
 } as const;
 
 /** The spacing scale, in points. */

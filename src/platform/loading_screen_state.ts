@@ -21,7 +21,10 @@ export interface ListLoad<R> {
    */
   keepPartRead: boolean;
   put: (records: R[]) => void;
-  /** Called instead of `put` for an empty list; without it an empty list is put like any other. */
+  /**
+   * Called for an empty list, once it has been put (a refresh may follow a fuller load); without it
+   * an empty list is put like any other.
+   */
   empty?: () => void;
   /**
    * A dashboard section: loading ends only once its list is there, and its failures are logged in
@@ -95,6 +98,7 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
       const list = requireList(value);
       if (section) this.endLoading();
       if (list.length === 0 && load.empty) {
+        load.put([]);
         load.empty();
         return;
       }

@@ -91,10 +91,13 @@ export abstract class ScreenState<S extends object> {
     return this.request(() => this.ctx.api.post(path, fields));
   }
 
-  /** A form POST for the signed-in customer: the saved customer id goes last, as "customer_id". */
-  protected async postForCustomer(path: string, fields: FormFields): Promise<Outcome> {
+  /**
+   * A form POST for the signed-in customer: the saved customer id follows `fields`, as
+   * "customer_id", and only `after` comes behind it (a cart line's "size").
+   */
+  protected async postForCustomer(path: string, fields: FormFields, after: FormFields = []): Promise<Outcome> {
     const customerId = await this.live(this.ctx.prefs.customerId());
-    return this.post(path, [...fields, ['customer_id', String(customerId)]]);
+    return this.post(path, [...fields, ['customer_id', String(customerId)], ...after]);
   }
 
   /** A path for the signed-in customer: the saved customer id (0 when none) is its last segment. */

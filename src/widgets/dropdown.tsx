@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
+import { palette, radius, shared } from '@/colors/Colors';
 
 /** A drop-down field: shows the chosen entry or its hint, and opens the entries in a list. */
 export function Dropdown({
@@ -24,7 +24,7 @@ export function Dropdown({
     <>
       <Pressable role="button" aria-label={label} onPress={() => setOpen(true)} style={styles.field} testID={testID}>
         <Text style={chosen === null ? styles.hint : styles.value}>{label}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={CustomColor.greyColor} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} aria-label="Close" role="button">
@@ -39,7 +39,7 @@ export function Dropdown({
                     setOpen(false);
                     onChoose(index);
                   }}
-                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                  style={({ pressed }) => [styles.entry, pressed && shared.pressedRow]}
                 >
                   <Text style={[styles.entryText, index === chosen && styles.entryChosen]}>{entry}</Text>
                 </Pressable>
@@ -58,17 +58,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#b5b5b5',
+    borderColor: palette.borderControl,
     borderRadius: 8,
     paddingHorizontal: 14,
     height: 48,
   },
-  hint: { color: '#8a8a8a', fontSize: 15 },
-  value: { color: '#000', fontSize: 15 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 40 },
-  sheet: { backgroundColor: '#fff', borderRadius: 12, paddingVertical: 6, maxHeight: 360 },
+  hint: { color: palette.hint, fontSize: 15 },
+  value: { color: palette.text, fontSize: 15 },
+  backdrop: { flex: 1, backgroundColor: palette.scrimSoft, justifyContent: 'center', padding: 40 },
+  sheet: { backgroundColor: palette.surface, borderRadius: radius.l, paddingVertical: 6, maxHeight: 360 },
   entry: { paddingVertical: 13, paddingHorizontal: 18 },
-  pressed: { backgroundColor: '#eee' },
-  entryText: { fontSize: 16, color: '#222' },
-  entryChosen: { fontWeight: 'bold', color: CustomColor.accentColor },
+  entryText: { fontSize: 16, color: palette.textValue },
+  entryChosen: { fontWeight: 'bold', color: palette.accent },
 });

@@ -2,13 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette, radius, shared } from '@/colors/Colors';
+
 /** A cart or wishlist line: picture, name, details, and a small remove button at the top right. */
 export function LineCard({
   photo,
   name,
   onOpen,
   onRemove,
-  removeColor = '#555',
+  removeColor = palette.textDetail,
   children,
 }: {
   photo: string | null;
@@ -19,7 +21,7 @@ export function LineCard({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, shared.shadow]}>
       <Pressable role="button" aria-label={name} onPress={onOpen} style={styles.main}>
         {/* A line without a picture address gets one that cannot load, and its box stays blank. */}
         <Image source={{ uri: String(photo) }} style={styles.picture} resizeMode="cover" />
@@ -35,7 +37,7 @@ export function LineCard({
         aria-label="Remove"
         onPress={onRemove}
         hitSlop={8}
-        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.remove, pressed && shared.pressed]}
       >
         <MaterialIcons name="close" size={16} color={removeColor} />
       </Pressable>
@@ -47,18 +49,13 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,
     marginTop: 12,
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    backgroundColor: palette.surface,
+    borderRadius: radius.l,
   },
   main: { flexDirection: 'row', padding: 12, paddingRight: 36 },
-  picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: '#f1f1f4' },
+  picture: { width: 80, height: 80, borderRadius: radius.m, backgroundColor: palette.pictureBoxLine },
   texts: { flex: 1, marginLeft: 12, gap: 4 },
-  name: { fontSize: 15, fontWeight: '600', color: '#111' },
+  name: { fontSize: 15, fontWeight: '600', color: palette.textStrong },
   remove: {
     position: 'absolute',
     top: 6,
@@ -68,7 +65,6 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.chip,
   },
-  pressed: { opacity: 0.6 },
 });

@@ -3,11 +3,13 @@ import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type RefreshControlProps,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { palette } from '@/colors/Colors';
 import type { GridEntry } from '@/modals/grid_entry';
 
 export interface TileProps {
@@ -37,6 +39,7 @@ export function ProductGrid({
   onOpen,
   gap = 0,
   margin = 0,
+  refreshControl,
   testID,
 }: {
   entries: readonly GridEntry[];
@@ -45,6 +48,8 @@ export function ProductGrid({
   onOpen: (entry: GridEntry) => void;
   gap?: number;
   margin?: number;
+  /** The pull gesture that re-sends the grid's load. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }) {
   const { width, height } = useWindowDimensions();
@@ -85,8 +90,9 @@ export function ProductGrid({
       initialNumToRender={rowsOnScreen}
       maxToRenderPerBatch={rowsOnScreen}
       windowSize={5}
+      refreshControl={refreshControl}
     />
   );
 }
 
-const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: palette.surface } });

@@ -12,7 +12,6 @@ export function pullToRefresh(screen: Refreshable) {
       onRefresh={screen.refresh}
       colors={[palette.accent]}
       tintColor={palette.accent}
-      testID="pull-to-refresh"
     />
   );
 }
@@ -23,11 +22,7 @@ export function pullToRefresh(screen: Refreshable) {
  */
 export function PullableProgress({ screen }: { screen: Refreshable }) {
   return (
-    <ScrollView
-      contentContainerStyle={styles.fill}
-      refreshControl={pullToRefresh(screen)}
-      testID="pullable-progress"
-    >
+    <ScrollView contentContainerStyle={styles.fill} refreshControl={pullToRefresh(screen)} testID="pullable-progress">
       <Progress />
     </ScrollView>
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
+import { palette, shared } from '@/colors/Colors';
 
 /** A minus button, the quantity, a plus button. */
 export function Stepper({
@@ -33,9 +33,9 @@ function StepButton({ icon, label, onPress }: { icon: 'add' | 'remove'; label: s
       aria-label={label}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && shared.pressed]}
     >
-      <MaterialIcons name={icon} size={18} color="#fff" />
+      <MaterialIcons name={icon} size={18} color={palette.onAccent} />
     </Pressable>
   );
 }
@@ -46,10 +46,9 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: CustomColor.accentColor,
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
-  value: { minWidth: 26, textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#000' },
+  value: { minWidth: 26, textAlign: 'center', fontSize: 16, fontWeight: '600', color: palette.text },
 });

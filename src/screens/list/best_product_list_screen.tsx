@@ -16,7 +16,6 @@ export const TYPE_GRID: FamilyKind<Productsmodal> = {
   reader: Productsmodal,
   keepPartRead: false,
   testID: 'type-products',
-  headerWhileLoading: false,
   Tile: familyTile(FITTED),
 };
 

@@ -76,7 +76,7 @@ describe('changing a line', () => {
   it("plus sends the product and the customer only, and a fresh cart takes this one's place", async () => {
     const { screen, server, messages, nav } = await cart();
     server.on('POST', '/api/update-cart', { json: { success: 'Success: You have modified your shopping cart!' } });
-    screen.cartCalculationAdd('1', '3');
+    screen.cartCalculationAdd('1', '3', null);
     expect(screen.state).toEqual({ loading: true, cartLines: [] });
     await settle();
     expect(server.requests[1]?.form).toEqual([
@@ -90,7 +90,7 @@ describe('changing a line', () => {
   it('minus at 3 sends "quantity" 2', async () => {
     const { screen, server, nav } = await cart();
     server.on('POST', '/api/reduce-cart', { json: { success: 'ok' } });
-    screen.cartCalculationReduce('1', '3', 'Kurta 1');
+    screen.cartCalculationReduce('1', '3', 'Kurta 1', null);
     await settle();
     expect(server.requests[1]?.form).toEqual([
       ['product_id', '1'],
@@ -102,7 +102,7 @@ describe('changing a line', () => {
 
   it('minus at 1 asks the removal question and sends nothing', async () => {
     const { screen, server, messages } = await cart();
-    screen.cartCalculationReduce('2', '1', 'Kurta 2');
+    screen.cartCalculationReduce('2', '1', 'Kurta 2', null);
     await settle();
     expect(server.requests).toHaveLength(1);
     expect(messages.dialog).toEqual({
@@ -113,8 +113,8 @@ describe('changing a line', () => {
 
   it.each(['2.0', 'abc', ''])('does nothing for a quantity written %j', async (quantity) => {
     const { screen, server, messages } = await cart();
-    screen.cartCalculationAdd('1', quantity);
-    screen.cartCalculationReduce('1', quantity, 'Kurta 1');
+    screen.cartCalculationAdd('1', quantity, null);
+    screen.cartCalculationReduce('1', quantity, 'Kurta 1', null);
     await settle();
     expect(server.requests).toHaveLength(1);
     expect(messages.dialog).toBeNull();
@@ -124,12 +124,12 @@ describe('changing a line', () => {
   it('"No" closes the question and keeps the list; "Yes" removes and shows a fresh cart', async () => {
     const { screen, server, messages, nav } = await cart();
     server.on('POST', '/api/remove-cart', { json: { success: 'Success: removed' } });
-    screen._confirmDelete('1', 'Kurta 1');
+    screen._confirmDelete('1', 'Kurta 1', null);
     messages.answer('No');
     await settle();
     expect(server.requests).toHaveLength(1);
     expect(screen.state.cartLines).toHaveLength(2);
-    screen._confirmDelete('1', 'Kurta 1');
+    screen._confirmDelete('1', 'Kurta 1', null);
     messages.answer('Yes');
     expect(screen.state.loading).toBe(true);
     await settle();
@@ -152,10 +152,10 @@ describe('changing a line', () => {
     async (change, path, reply, shown, logs) => {
       const world = await cart();
       world.server.on('POST', `/api/${path}`, reply);
-      if (change === 'plus') world.screen.cartCalculationAdd('1', '3');
-      else if (change === 'minus') world.screen.cartCalculationReduce('1', '3', 'Kurta 1');
+      if (change === 'plus') world.screen.cartCalculationAdd('1', '3', null);
+      else if (change === 'minus') world.screen.cartCalculationReduce('1', '3', 'Kurta 1', null);
       else {
-        world.screen._confirmDelete('1', 'Kurta 1');
+        world.screen._confirmDelete('1', 'Kurta 1', null);
         world.messages.answer('Yes');
       }
       await settle();
@@ -168,19 +168,87 @@ describe('changing a line', () => {
   );
 
   it.each([
-    ['plus', { status: 500, json: {} } as Canned],
-    ['removal', { status: 500, json: {} } as Canned],
-    ['plus', 'network-error' as const],
-  ])('a %s without a usable answer keeps the progress indicator', async (change, reply) => {
+    ['plus', 'update-cart', { status: 500, json: {} } as Canned, 'HTTP Error: 500'],
+    ['plus', 'update-cart', 'network-error' as const, 'Error: Network request failed'],
+    ['minus', 'reduce-cart', 'network-error' as const, 'Error: Network request failed'],
+    ['removal', 'remove-cart', { status: 503, json: {} } as Canned, 'HTTP Error: 503'],
+    ['removal', 'remove-cart', 'network-error' as const, 'Error: Network request failed'],
+  ])('a %s without a usable answer (%s) loads the cart again', async (change, path, reply, log) => {
     const world = await cart();
-    world.server.on('POST', change === 'plus' ? '/api/update-cart' : '/api/remove-cart', reply);
-    if (change === 'plus') world.screen.cartCalculationAdd('1', '3');
+    world.server.on('POST', `/api/${path}`, reply);
+    if (change === 'plus') world.screen.cartCalculationAdd('1', '3', 'M');
+    else if (change === 'minus') world.screen.cartCalculationReduce('1', '3', 'Kurta 1', 'M');
     else {
-      world.screen._confirmDelete('1', 'Kurta 1');
+      world.screen._confirmDelete('1', 'Kurta 1', 'M');
       world.messages.answer('Yes');
     }
     await settle();
-    expect(world.screen.state.loading).toBe(true);
+    expect(world.server.paths()).toEqual(['GET /api/view-cart/7', `POST /api/${path}`, 'GET /api/view-cart/7']);
+    expect(world.logs).toContain(log);
+    expect(world.messages.shown).toEqual([]);
     expect(world.nav.moves).toEqual([]);
+    expect(world.screen.state.loading).toBe(false);
+    expect(world.screen.state.cartLines).toHaveLength(2);
+  });
+});
+
+describe('a line of one size among others', () => {
+  it.each([
+    ['plus', 'update-cart', 'L', 'product_id=1&customer_id=7&size=L'],
+    ['plus', 'update-cart', null, 'product_id=1&customer_id=7'],
+    ['minus', 'reduce-cart', 'Free Size', 'product_id=1&quantity=2&customer_id=7&size=Free+Size'],
+    ['minus', 'reduce-cart', 'null', 'product_id=1&quantity=2&customer_id=7'],
+    ['removal', 'remove-cart', 'L', 'product_id=1&customer_id=7&size=L'],
+    ['removal', 'remove-cart', null, 'product_id=1&customer_id=7'],
+  ])('%s on a line of size %j sends %s', async (change, path, size, body) => {
+    const world = await cart();
+    world.server.on('POST', `/api/${path}`, { json: { success: 'ok' } });
+    if (change === 'plus') world.screen.cartCalculationAdd('1', '3', size);
+    else if (change === 'minus') world.screen.cartCalculationReduce('1', '3', 'Kurta 1', size);
+    else {
+      world.screen._confirmDelete('1', 'Kurta 1', size);
+      world.messages.answer('Yes');
+    }
+    await settle();
+    expect(world.server.requests[1]?.path).toBe(`/api/${path}`);
+    expect(world.server.requests[1]?.body).toBe(body);
+  });
+});
+
+describe('opening a line', () => {
+  it.each([
+    [{ product_id: 4 }, ['push Productdetail {"productId":"4"}']],
+    [{ product_id: null }, []],
+    [{ product_id: undefined }, []],
+  ])('%j opens %j', async (fields, moves) => {
+    const { screen, nav } = await cart([{ ...line(1, 1, 10), ...fields }]);
+    const [only] = screen.state.cartLines;
+    screen.openProduct(only!);
+    expect(nav.moves).toEqual(moves);
+  });
+});
+
+describe('pulling the cart', () => {
+  it('loads it again after a load that got no answer', async () => {
+    const world = testWorld({ id: '7' });
+    world.server.on('GET', '/api/view-cart/7', 'network-error');
+    const screen = new _CartState(world.ctx);
+    await settle();
+    expect(screen.state.loading).toBe(true);
+    world.server.on('GET', '/api/view-cart/7', { json: { products: [line(1, 3, 30)] } });
+    screen.refresh();
+    await settle();
+    expect(screen.state.loading).toBe(false);
+    expect(screen.state.cartLines).toHaveLength(1);
+    expect(screen.refreshing).toBe(false);
+  });
+
+  it('empties a filled cart when the shop now sends none', async () => {
+    const { screen, server, messages } = await cart();
+    server.on('GET', '/api/view-cart/7', { json: { products: [] } });
+    screen.refresh();
+    await settle();
+    expect(screen.state.cartLines).toEqual([]);
+    expect(messages.shown).toEqual(['No products in cart']);
   });
 });

@@ -1,21 +1,23 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CustomColor, orange } from '@/colors/Colors';
+import { palette, space } from '@/colors/Colors';
 import { addDecimals, formatTwoDecimals, parseDecimal, ZERO } from '@/data/money';
-import type { ShopAnswer } from '@/data/shop_api';
+import type { FormFields } from '@/data/shop_api';
+import { judge } from '@/data/verdict';
 import { Products } from '@/modals/Cart_modal';
 import { LoadingScreenState } from '@/platform/loading_screen_state';
-import type { ScreenContext } from '@/platform/screen_state';
+import type { Outcome, ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
+import { CartFooter } from '@/widgets/cart_footer';
+import { CartLine } from '@/widgets/cart_line';
 import { IconButton } from '@/widgets/icon_button';
-import { LineCard } from '@/widgets/line_card';
 import { Page } from '@/widgets/page';
-import { Progress } from '@/widgets/progress';
-import { Stepper } from '@/widgets/stepper';
+import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
 
 interface CartState {
   loading: boolean;
+  refreshing?: boolean;
   cartLines: Products[];
 }
 
@@ -33,6 +35,15 @@ export function cartTotal(lines: readonly Products[]): string | null {
   return formatTwoDecimals(sum);
 }
 
+/** A value the server wrote as JSON null reaches a line as the text "null": the line has none. */
+const absent = (text: string | null): text is null | 'null' => text === null || text === 'null';
+
+/**
+ * The cart keeps one line per product and size, so a change names the line's size after the
+ * customer id; a line without one sends none, as an older app did.
+ */
+const sizeField = (size: string | null): FormFields => (absent(size) ? [] : [['size', size]]);
+
 export class _CartState extends LoadingScreenState<CartState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, cartLines: [] });
@@ -40,12 +51,15 @@ export class _CartState extends LoadingScreenState<CartState> {
   }
 
   async _getCart(): Promise<void> {
-    const customerId = await this.live(this.ctx.prefs.customerId());
-    await this.loadList(`/api/view-cart/${customerId}`, Products, {
+    await this.loadList(await this.customerPath('/api/view-cart/'), Products, {
       keepPartRead: true,
       put: (cartLines) => this.setState({ cartLines }),
       empty: () => this.showSnackbar('No products in cart'),
     });
+  }
+
+  protected override refreshLoads(): Promise<void>[] {
+    return [this._getCart()];
   }
 
   /** The total as text with two decimals, as the footer shows it and checkout receives it. */
@@ -53,112 +67,93 @@ export class _CartState extends LoadingScreenState<CartState> {
     return cartTotal(this.state.cartLines);
   }
 
-  cartCalculationAdd = (productId: string, quantity: string): void => {
+  cartCalculationAdd = (productId: string, quantity: string, size: string | null): void => {
     if (!DECIMAL_INTEGER.test(quantity)) return;
     this.setState({ loading: true, cartLines: [] });
-    void this._updateCart(productId);
+    void this._updateCart(productId, size);
   };
 
-  async _updateCart(productId: string): Promise<void> {
-    const answer = await this.change('/api/update-cart', [['product_id', productId]]);
-    if (!answer) return;
-    if (!answer.ok) {
-      this.ctx.log.debug(`HTTP Error: ${answer.status}`);
-      return;
-    }
-    this.setState({ loading: false });
-    this.judge(answer, (e) => `Error: ${this.describe(e)}`);
+  async _updateCart(productId: string, size: string | null): Promise<void> {
+    const outcome = await this.postForCustomer('/api/update-cart', [['product_id', productId]], sizeField(size));
+    if (outcome.kind === 'ok' || outcome.kind === 'unreadable') this.setState({ loading: false });
+    this.afterChange(outcome, (e) => `Error: ${this.describe(e)}`);
   }
 
-  cartCalculationReduce = (productId: string, quantity: string, productName: string): void => {
+  cartCalculationReduce = (productId: string, quantity: string, productName: string, size: string | null): void => {
     if (!DECIMAL_INTEGER.test(quantity)) return;
     const n = Number(quantity);
     if (n === 1) {
-      this._confirmDelete(productId, productName);
+      this._confirmDelete(productId, productName, size);
       return;
     }
     this.setState({ loading: true, cartLines: [] });
-    void this._reduceupdateCart(productId, String(n - 1));
+    void this._reduceupdateCart(productId, String(n - 1), size);
   };
 
-  async _reduceupdateCart(productId: string, quantity: string): Promise<void> {
-    this.setState({ loading: true });
-    const answer = await this.change('/api/reduce-cart', [
+  async _reduceupdateCart(productId: string, quantity: string, size: string | null): Promise<void> {
+    const fields: FormFields = [
       ['product_id', productId],
       ['quantity', quantity],
-    ]);
-    if (!answer) return;
-    this.setState({ loading: false });
-    if (!answer.ok) {
-      this.ctx.log.debug(`HTTP Error: ${answer.status}`);
-      this.reload();
-      return;
-    }
-    this.judge(answer, (e) => `Error: ${this.describe(e)}`);
+    ];
+    const outcome = await this.postForCustomer('/api/reduce-cart', fields, sizeField(size));
+    if (outcome.kind !== 'failed') this.setState({ loading: false });
+    this.afterChange(outcome, (e) => `Error: ${this.describe(e)}`);
   }
 
-  _confirmDelete = (productId: string, productName: string): void => {
+  _confirmDelete = (productId: string, productName: string, size: string | null): void => {
     this.ctx.messages.confirm({
       title: 'Confirm',
       message: `Do you want to remove ${productName} from cart ?`,
       onYes: () => {
         this.setState({ loading: true });
-        void this._removeFromCart(productId);
+        void this._removeFromCart(productId, size);
       },
     });
   };
 
-  async _removeFromCart(productId: string): Promise<void> {
-    const answer = await this.change('/api/remove-cart', [['product_id', productId]]);
-    if (!answer) return;
-    if (!answer.ok) {
-      this.ctx.log.debug(`HTTP Error: ${answer.status}`);
-      return;
-    }
-    this.judge(answer, () => 'Invalid response data type');
-  }
-
-  /** Sends one change with the customer id last; null when no answer came. */
-  private async change(path: string, fields: [string, string][]): Promise<ShopAnswer | null> {
-    const customerId = await this.live(this.ctx.prefs.customerId());
-    try {
-      return await this.live(this.ctx.api.post(path, [...fields, ['customer_id', String(customerId)]]));
-    } catch (e) {
-      this.ctx.log.debug(`Error: ${this.describe(e)}`);
-      return null;
-    }
+  async _removeFromCart(productId: string, size: string | null): Promise<void> {
+    const outcome = await this.postForCustomer('/api/remove-cart', [['product_id', productId]], sizeField(size));
+    this.afterChange(outcome, () => 'Invalid response data type');
   }
 
   /**
    * A "success" shows its text and a freshly loaded cart takes this one's place, so going back
-   * never lands on an emptied copy. Any other answer reloads this cart: the change did not happen,
-   * and the lines it hid are still in the cart.
+   * never lands on an emptied copy. Anything else reloads this cart: the change did not happen (or
+   * cannot be known to have), and the lines it hid are still in the cart.
    */
-  private judge(answer: ShopAnswer, unreadable: (error: unknown) => string): void {
-    let body;
-    try {
-      body = answer.object();
-    } catch (e) {
-      this.ctx.log.debug(unreadable(e));
-      this.reload();
-      return;
+  private afterChange(outcome: Outcome, unreadable: (error: unknown) => string): void {
+    const { log } = this.ctx;
+    switch (outcome.kind) {
+      case 'failed':
+        log.debug(`Error: ${this.describe(outcome.error)}`);
+        break;
+      case 'status':
+        log.debug(`HTTP Error: ${outcome.status}`);
+        break;
+      case 'unreadable':
+        log.debug(unreadable(outcome.error));
+        break;
+      case 'ok': {
+        const verdict = judge(outcome.body);
+        if (verdict.kind === 'success') {
+          this.showSnackbar(verdict.text);
+          this.ctx.nav.replaceTop('Cart');
+          return;
+        }
+        if (verdict.kind === 'error') this.showSnackbar(verdict.text);
+        else log.debug('Unexpected response from server');
+        break;
+      }
     }
-    if ('success' in body) {
-      this.showSnackbar(String(body.success));
-      this.ctx.nav.replaceTop('Cart');
-      return;
-    }
-    if ('error' in body) this.showSnackbar(String(body.error));
-    else this.ctx.log.debug('Unexpected response from server');
-    this.reload();
-  }
-
-  private reload(): void {
     this.setState({ loading: true, cartLines: [] });
     void this._getCart();
   }
 
-  openProduct = (line: Products): void => this.ctx.nav.push('Productdetail', { productId: String(line.product_id) });
+  /** A line without a product id has no product to show, so it opens nothing. */
+  openProduct = (line: Products): void => {
+    if (absent(line.product_id)) return;
+    this.ctx.nav.push('Productdetail', { productId: line.product_id });
+  };
 
   checkout = (): void => {};
 
@@ -178,18 +173,19 @@ export function Cart() {
         <IconButton icon="home" label="Home" onPress={screen.goHome} />
       </AppBar>
       {state.loading ? (
-        <Progress />
+        <PullableProgress screen={screen} />
       ) : count === 0 ? (
-        <View style={styles.empty}>
+        <ScrollView contentContainerStyle={styles.empty} refreshControl={pullToRefresh(screen)}>
           <Text style={styles.emptyText}>Your shopping cart is empty</Text>
-        </View>
+        </ScrollView>
       ) : (
         <FlatList
           data={state.cartLines}
           keyExtractor={(line, index) => `${line.cart_id ?? ''}-${index}`}
           renderItem={({ item }) => createCartListItem(item, screen)}
-          ListFooterComponent={<Footer total={cartTotal(state.cartLines)} onCheckout={screen.checkout} />}
+          ListFooterComponent={<CartFooter total={screen.getTotalSum()} onCheckout={screen.checkout} />}
           contentContainerStyle={styles.list}
+          refreshControl={pullToRefresh(screen)}
         />
       )}
     </Page>
@@ -201,56 +197,22 @@ function createCartListItem(line: Products, screen: _CartState) {
   const quantity = String(line.quantity);
   const productId = String(line.product_id);
   return (
-    <LineCard
+    <CartLine
       photo={line.photo}
       name={name}
+      size={String(line.size)}
+      total={line.total}
+      quantity={quantity}
       onOpen={() => screen.openProduct(line)}
-      onRemove={() => screen._confirmDelete(productId, name)}
-    >
-      <Text style={styles.detail} numberOfLines={2}>
-        {String(line.size)}
-      </Text>
-      <Text style={styles.detail}>{`Total Price : ${line.total}`}</Text>
-      <Stepper
-        value={quantity}
-        onDecrease={() => screen.cartCalculationReduce(productId, quantity, name)}
-        onIncrease={() => screen.cartCalculationAdd(productId, quantity)}
-      />
-    </LineCard>
-  );
-}
-
-function Footer({ total, onCheckout }: { total: string | null; onCheckout: () => void }) {
-  return (
-    <View style={styles.footer}>
-      <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>Total Amount</Text>
-        {/* A total that cannot be formed shows no sum. */}
-        {total !== null && <Text style={styles.total}>{`Total: $${total}`}</Text>}
-      </View>
-      <Pressable
-        role="button"
-        aria-label="Checkout"
-        onPress={onCheckout}
-        style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
-        testID="checkout"
-      >
-        <Text style={styles.checkoutText}>Checkout</Text>
-      </Pressable>
-    </View>
+      onRemove={() => screen._confirmDelete(productId, name, line.size)}
+      onDecrease={() => screen.cartCalculationReduce(productId, quantity, name, line.size)}
+      onIncrease={() => screen.cartCalculationAdd(productId, quantity, line.size)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 17, color: CustomColor.greyColor },
-  list: { paddingBottom: 24 },
-  detail: { fontSize: 13, color: '#555' },
-  footer: { marginTop: 28, marginHorizontal: 16, gap: 14 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totalLabel: { fontSize: 16, color: '#333' },
-  total: { fontSize: 18, fontWeight: 'bold', color: CustomColor.accentColor },
-  checkout: { backgroundColor: orange, borderRadius: 10, height: 50, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  checkoutText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  emptyText: { fontSize: 17, color: palette.mutedText },
+  list: { paddingBottom: space.xl },
 });

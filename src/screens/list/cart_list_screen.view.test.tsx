@@ -20,6 +20,10 @@ const line = (id: number, total: unknown) => ({
   total,
 });
 
+// The message bars' timers must not outlive the tests.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the cart', () => {
   it('shows its lines, their count and the exact total', async () => {
     await show({ json: { products: [line(1, 12.5), line(2, 7.25)] } });
@@ -50,5 +54,27 @@ describe('the cart', () => {
     expect(screen.getByText('Your shopping cart is empty')).toBeTruthy();
     expect(screen.getByText('No products in cart')).toBeTruthy();
     expect(screen.queryByText(/Items/)).toBeNull();
+  });
+
+  it("sends each line's own size with its plus, minus and removal", async () => {
+    const world = await show({
+      json: {
+        products: [
+          { ...line(1, 45), size: 'M' },
+          { ...line(1, 135), quantity: 3, size: 'L' },
+        ],
+      },
+    });
+    world.server.on('POST', '/api/update-cart', { json: { error: 'Out of stock' } });
+    expect(screen.getByText('L')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Increase' }).at(-1)!);
+    await act(settle);
+    expect(world.server.requests[1]?.body).toBe('product_id=1&customer_id=7&size=L');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await act(settle);
+    expect(world.server.requests.find((r) => r.path === '/api/remove-cart')?.body).toBe(
+      'product_id=1&customer_id=7&size=M',
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette, radius, shared } from '@/colors/Colors';
 import { dollarPrice } from '@/data/money';
 import { CatalogProduct } from '@/modals/Catalog_products_modal';
 import { Categorylistmodal } from '@/modals/Category_modal';
@@ -12,10 +13,11 @@ import { BackWidget } from '@/widgets/back_button_widget';
 import { Page } from '@/widgets/page';
 import { ProductGrid, type TileProps } from '@/widgets/product_grid';
 import { ProductPicture } from '@/widgets/product_picture';
-import { Progress } from '@/widgets/progress';
+import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
 
 interface CatalogProductScreenState {
   loading: boolean;
+  refreshing?: boolean;
   entries: CatalogProduct[];
   /** Read, and shown nowhere. */
   categories: Categorylistmodal[];
@@ -44,6 +46,10 @@ export class _CatalogProductScreenState extends ProductGridState<CatalogProductS
       empty: () => this._showSnackbar(NOT_AVAILABLE),
     });
   }
+
+  protected override refreshLoads(): Promise<void>[] {
+    return [this._getProducts(), this._categoryAPI()];
+  }
 }
 
 const GAP = 8;
@@ -66,7 +72,7 @@ export function CatalogProductScreen() {
       {state.loading ? (
         <>
           {header}
-          <Progress />
+          <PullableProgress screen={screen} />
         </>
       ) : (
         <ProductGrid
@@ -76,6 +82,7 @@ export function CatalogProductScreen() {
           onOpen={screen.openProduct}
           gap={GAP}
           margin={MARGIN}
+          refreshControl={pullToRefresh(screen)}
           testID="catalog-products-grid"
         />
       )}
@@ -93,7 +100,7 @@ const CatalogTile = memo(function CatalogTile({ entry, index, size, onOpen }: Ti
       role="button"
       aria-label={name}
       onPress={() => onOpen(entry)}
-      style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && shared.pressed]}
       testID={`product-tile-${index}`}
     >
       <ProductPicture photo={entry.photo} style={{ width: picture, height: picture }} resizeMode="cover" />
@@ -110,13 +117,19 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     paddingTop: SPACE,
-    backgroundColor: '#fff',
-    borderRadius: 10,
+    backgroundColor: palette.surface,
+    borderRadius: radius.m,
     borderWidth: BORDER,
-    borderColor: '#333',
+    borderColor: palette.borderDark,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
-  name: { marginTop: SPACE, lineHeight: LINE, fontWeight: 'bold', fontSize: 14, color: '#000', paddingHorizontal: 6 },
-  price: { marginTop: SPACE, lineHeight: LINE, fontWeight: 'bold', fontSize: 14, color: '#000' },
+  name: {
+    marginTop: SPACE,
+    lineHeight: LINE,
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: palette.text,
+    paddingHorizontal: 6,
+  },
+  price: { marginTop: SPACE, lineHeight: LINE, fontWeight: 'bold', fontSize: 14, color: palette.text },
 });

@@ -47,7 +47,7 @@ describe.each(family)('$screen', ({ path, make, afterFault, longList }) => {
     return { ...world, screen };
   }
 
-  it('reads the products of its argument in answer order; a tile opens the product by its id as text', async () => {
+  it('reads the products of its argument in answer order; a tile opens the product by its id as text, one without an id nothing', async () => {
     const { screen, server, nav, messages } = open({ json: { products: [tile(5), tile(3), tile(null)] } });
     await settle();
     expect(server.paths()).toEqual([`GET ${path}`]);
@@ -55,7 +55,7 @@ describe.each(family)('$screen', ({ path, make, afterFault, longList }) => {
     expect(screen.state.entries.map((e) => e.product_id)).toEqual([5, 3, null]);
     screen.openProduct(screen.state.entries[0]!);
     screen.openProduct(screen.state.entries[2]!);
-    expect(nav.moves).toEqual(['push Productdetail {"productId":"5"}', 'push Productdetail {"productId":"null"}']);
+    expect(nav.moves).toEqual(['push Productdetail {"productId":"5"}']);
     expect(messages.shown).toEqual([]);
   });
 

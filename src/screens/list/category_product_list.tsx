@@ -15,7 +15,6 @@ export const CATEGORY_GRID: FamilyKind<Products> = {
   reader: Products,
   keepPartRead: true,
   testID: 'category-products',
-  headerWhileLoading: true,
   Tile: familyTile(FITTED),
 };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { TypeProductsScreen } from '@/screens/list/best_product_list_screen';
 import { CategoryProduct } from '@/screens/list/category_product_list';
@@ -21,28 +21,24 @@ const family = [
     view: <CategoryProduct categoryName="" categoryId="22" />,
     path: '/api/categories/22',
     title: ' Products',
-    headerWhileLoading: true,
   },
   {
     screen: 'CategoryProduct',
     view: <CategoryProduct categoryName="Sarees" categoryId="22" />,
     path: '/api/categories/22',
     title: 'Sarees Products',
-    headerWhileLoading: true,
   },
   {
     screen: 'SubCategoryProduct',
     view: <SubCategoryProduct subcategoryName="Silk" subcategoryId="7" />,
     path: '/api/subcategories/7',
     title: 'Silk Products',
-    headerWhileLoading: true,
   },
   {
     screen: 'TypeProductsScreen',
     view: <TypeProductsScreen type="best" />,
     path: '/api/products/type/best',
     title: 'best products',
-    headerWhileLoading: false,
   },
 ];
 
@@ -51,13 +47,29 @@ const heading = () => screen.queryByRole('heading')?.props.children;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe.each(family)('$screen titled "$title"', ({ view, path, title, headerWhileLoading }) => {
-  it('while loading shows a progress indicator, under its header unless it is the type grid', () => {
+describe.each(family)('$screen titled "$title"', ({ view, path, title }) => {
+  it('while loading shows a progress indicator under its header, back arrow included', () => {
     const world = testWorld();
     world.server.hold('GET', path);
     renderScreen(view, world);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(heading()).toBe(headerWhileLoading ? title : undefined);
+    expect(heading()).toBe(title);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(world.nav.moves).toEqual(['pop']);
+  });
+
+  it('after a load with no answer, a pull loads the grid again', async () => {
+    const world = testWorld();
+    world.server.on('GET', path, 'network-error');
+    renderScreen(view, world);
+    await act(settle);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    world.server.on('GET', path, { json: { products: [tile(5)] } });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await act(settle);
+    expect(world.server.paths()).toEqual([`GET ${path}`, `GET ${path}`]);
+    expect(screen.getByRole('button', { name: 'Product 5' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('draws its tiles: the price with a trailing blank, the small placeholder for no picture', async () => {

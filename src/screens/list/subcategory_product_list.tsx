@@ -15,7 +15,6 @@ export const SUBCATEGORY_GRID: FamilyKind<Products> = {
   reader: Products,
   keepPartRead: true,
   testID: 'subcategory-products',
-  headerWhileLoading: true,
   Tile: familyTile(COVERED),
 };
 

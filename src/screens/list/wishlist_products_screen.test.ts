@@ -89,4 +89,10 @@ describe('the wishlist', () => {
     expect(world.server.requests).toHaveLength(1);
     expect(world.screen.state.loading).toBe(false);
   });
+
+  it('opens a line by its product id, and a line without one nothing', async () => {
+    const { screen, nav } = await wishlist({ json: { products: [{ product_id: 1 }, { product_id: null }, {}] } });
+    screen.state.wishlistLines.forEach(screen.openProduct);
+    expect(nav.moves).toEqual(['push Productdetail {"productId":"1"}']);
+  });
 });

@@ -1,5 +1,7 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
+import { palette, space } from '@/colors/Colors';
+import { judge } from '@/data/verdict';
 import { Products } from '@/modals/Wishlist_modal';
 import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
@@ -7,10 +9,11 @@ import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { LineCard } from '@/widgets/line_card';
 import { Page } from '@/widgets/page';
-import { Progress } from '@/widgets/progress';
+import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
 
 interface WishlistState {
   loading: boolean;
+  refreshing?: boolean;
   wishlistLines: Products[];
 }
 
@@ -23,12 +26,15 @@ export class _WishlistState extends LoadingScreenState<WishlistState> {
   }
 
   async _getWishlist(): Promise<void> {
-    const customerId = await this.live(this.ctx.prefs.customerId());
-    await this.loadList(`/api/wishlist/${customerId}`, Products, {
+    await this.loadList(await this.customerPath('/api/wishlist/'), Products, {
       keepPartRead: true,
       put: (wishlistLines) => this.setState({ wishlistLines }),
       empty: () => this.showSnackbar('No products in wishlist'),
     });
+  }
+
+  protected override refreshLoads(): Promise<void>[] {
+    return [this._getWishlist()];
   }
 
   _confirmDelete = (productId: string, productName: string): void => {
@@ -43,40 +49,37 @@ export class _WishlistState extends LoadingScreenState<WishlistState> {
   };
 
   async _removeFromwishlist(productId: string): Promise<void> {
-    const { api, prefs, log } = this.ctx;
-    const customerId = await this.live(prefs.customerId());
-    let answer;
-    try {
-      answer = await this.live(
-        api.post('/api/wishlist/remove', [
-          ['product_id', productId],
-          ['customer_id', String(customerId)],
-        ]),
-      );
-    } catch (e) {
-      log.debug(`Error: ${this.describe(e)}`);
-      return;
+    const { log } = this.ctx;
+    const outcome = await this.postForCustomer('/api/wishlist/remove', [['product_id', productId]]);
+    switch (outcome.kind) {
+      case 'failed':
+        log.debug(`Error: ${this.describe(outcome.error)}`);
+        return;
+      case 'status':
+        log.debug('Contact admin');
+        return;
+      case 'unreadable':
+        log.debug(`Wishlist answer: ${this.describe(outcome.error)}`);
+        break;
+      case 'ok': {
+        // Only the shop's exact words count as done.
+        const verdict = judge(outcome.body);
+        if (verdict.kind === 'success' && verdict.text === REMOVED) {
+          this.showSnackbar('Product removed from  whishlist');
+          this.setState({ wishlistLines: [] });
+          await this._getWishlist();
+          return;
+        }
+      }
     }
-    if (!answer.ok) {
-      log.debug('Contact admin');
-      return;
-    }
-    let success;
-    try {
-      success = answer.object().success;
-    } catch (e) {
-      log.debug(`Wishlist answer: ${this.describe(e)}`);
-    }
-    if (success !== REMOVED) {
-      this.showSnackbar('Product remove failed');
-      return;
-    }
-    this.showSnackbar('Product removed from  whishlist');
-    this.setState({ wishlistLines: [] });
-    await this._getWishlist();
+    this.showSnackbar('Product remove failed');
   }
 
-  openProduct = (line: Products): void => this.ctx.nav.push('Productdetail', { productId: String(line.product_id) });
+  /** A line without a product id has no product to show, so it opens nothing. */
+  openProduct = (line: Products): void => {
+    if (line.product_id === null || line.product_id === 'null') return;
+    this.ctx.nav.push('Productdetail', { productId: line.product_id });
+  };
 
   showSnackbar(text: string): void {
     this.ctx.messages.showSnackbar(text);
@@ -89,13 +92,14 @@ export function Wishlist() {
     <Page testID="wishlist">
       <AppBar title="Wishlist" />
       {state.loading ? (
-        <Progress />
+        <PullableProgress screen={screen} />
       ) : (
         <FlatList
           data={state.wishlistLines}
           keyExtractor={(line, index) => `${line.product_id ?? ''}-${index}`}
           renderItem={({ item }) => createwishListItem(item, screen)}
           contentContainerStyle={styles.list}
+          refreshControl={pullToRefresh(screen)}
         />
       )}
     </Page>
@@ -108,7 +112,7 @@ function createwishListItem(line: Products, screen: _WishlistState) {
     <LineCard
       photo={line.photo}
       name={name}
-      removeColor="#e53935"
+      removeColor={palette.heart}
       onOpen={() => screen.openProduct(line)}
       onRemove={() => screen._confirmDelete(String(line.product_id), name)}
     >
@@ -118,6 +122,6 @@ function createwishListItem(line: Products, screen: _WishlistState) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 24 },
-  price: { fontSize: 14, color: '#333' },
+  list: { paddingBottom: space.xl },
+  price: { fontSize: 14, color: palette.textBody },
 });

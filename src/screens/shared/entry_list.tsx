@@ -1,12 +1,13 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import { palette, radius } from '@/colors/Colors';
 import { LoadingScreenState, NOT_AVAILABLE, type RecordReader } from '@/platform/loading_screen_state';
 import type { Navigator } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';
-import { Progress } from '@/widgets/progress';
+import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
 
 /** What sets the category list and its subcategory twin apart. */
 export interface EntryListKind<R> {
@@ -24,6 +25,7 @@ export interface EntryListKind<R> {
 
 interface EntryListShape<R> {
   loading: boolean;
+  refreshing?: boolean;
   entries: R[];
 }
 
@@ -45,6 +47,10 @@ export class EntryListState<R> extends LoadingScreenState<EntryListShape<R>> {
     });
   }
 
+  protected override refreshLoads(): Promise<void>[] {
+    return [this._categoryAPI()];
+  }
+
   showSnackbar(text: string): void {
     this.ctx.messages.showSnackbar(text);
   }
@@ -59,7 +65,7 @@ export function EntryListPage<R>({ state, screen }: { state: EntryListShape<R>; 
     <Page testID={kind.testID}>
       <AppBar title={kind.title} />
       {state.loading ? (
-        <Progress />
+        <PullableProgress screen={screen} />
       ) : (
         <FlatList
           data={state.entries}
@@ -67,6 +73,7 @@ export function EntryListPage<R>({ state, screen }: { state: EntryListShape<R>; 
           renderItem={({ item }) => <EntryRow entry={item} kind={kind} onOpen={screen.openEntry} />}
           ItemSeparatorComponent={Divider}
           initialNumToRender={12}
+          refreshControl={pullToRefresh(screen)}
         />
       )}
     </Page>
@@ -102,8 +109,14 @@ function EntryRow<R>({ entry, kind, onOpen }: { entry: R; kind: EntryListKind<R>
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  square: { width: 80, height: 80, borderRadius: 10, backgroundColor: '#90caf9', overflow: 'hidden' },
+  square: {
+    width: 80,
+    height: 80,
+    borderRadius: radius.m,
+    backgroundColor: palette.categorySquare,
+    overflow: 'hidden',
+  },
   picture: { width: '100%', height: '100%' },
-  name: { flex: 1, marginLeft: 14, fontSize: 16, color: '#111' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 12 },
+  name: { flex: 1, marginLeft: 14, fontSize: 16, color: palette.textStrong },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.dividerStrong, marginHorizontal: 12 },
 });

@@ -1,7 +1,7 @@
 import { type ComponentType, memo } from 'react';
 import { type ImageResizeMode, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomColor } from '@/colors/Colors';
+import { palette, radius, shared } from '@/colors/Colors';
 import type { GridEntry } from '@/modals/grid_entry';
 import { NOT_AVAILABLE, type RecordReader } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
@@ -10,7 +10,7 @@ import { BackWidget } from '@/widgets/back_button_widget';
 import { Page } from '@/widgets/page';
 import { ProductGrid, type TileProps } from '@/widgets/product_grid';
 import { ProductPicture } from '@/widgets/product_picture';
-import { Progress } from '@/widgets/progress';
+import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
 
 /** What sets the category, subcategory and type grids apart. */
 export interface FamilyKind<R extends GridEntry> {
@@ -20,13 +20,12 @@ export interface FamilyKind<R extends GridEntry> {
   /** Grids filled record by record keep the records before a faulty element; the type grid keeps its former list. */
   keepPartRead: boolean;
   testID: string;
-  /** The type grid shows nothing but a progress indicator while loading; the others keep their header. */
-  headerWhileLoading: boolean;
   Tile: ComponentType<TileProps>;
 }
 
 interface FamilyShape<R> {
   loading: boolean;
+  refreshing?: boolean;
   entries: R[];
 }
 
@@ -47,6 +46,10 @@ export class ProductFamilyState<R extends GridEntry> extends ProductGridState<Fa
       put: (entries) => this.setState({ entries }),
       empty: () => this._showSnackbar(NOT_AVAILABLE),
     });
+  }
+
+  protected override refreshLoads(): Promise<void>[] {
+    return [this._getProducts()];
   }
 }
 
@@ -70,7 +73,7 @@ export function familyTile(fit: PictureFit): ComponentType<TileProps> {
         role="button"
         aria-label={name}
         onPress={() => onOpen(entry)}
-        style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && shared.pressed]}
         testID={`product-tile-${index}`}
       >
         {entry.photo === null ? (
@@ -105,11 +108,12 @@ export function ProductFamilyPage<R extends GridEntry>({
       <View style={styles.gap} />
     </>
   );
+  // The header stays in every state: a load that never ends must still leave a way back.
   if (state.loading) {
     return (
       <Page testID={kind.testID}>
-        {kind.headerWhileLoading && header}
-        <Progress />
+        {header}
+        <PullableProgress screen={screen} />
       </Page>
     );
   }
@@ -120,6 +124,7 @@ export function ProductFamilyPage<R extends GridEntry>({
         header={header}
         Tile={kind.Tile}
         onOpen={screen.openProduct}
+        refreshControl={pullToRefresh(screen)}
         testID={`${kind.testID}-grid`}
       />
     </Page>
@@ -132,20 +137,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     padding: 6,
-    backgroundColor: '#fff',
-    borderRadius: 10,
+    backgroundColor: palette.surface,
+    borderRadius: radius.m,
     borderWidth: 1,
-    borderColor: '#e6e6e6',
+    borderColor: palette.border,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
   placeholder: { width: 50, height: 50 },
   name: {
     alignSelf: 'stretch',
     textAlign: 'center',
-    color: CustomColor.accentColor,
+    color: palette.accent,
     fontSize: 14,
     paddingHorizontal: 6,
   },
-  price: { textAlign: 'center', color: '#000', fontWeight: 'bold', fontSize: 15 },
+  price: { textAlign: 'center', color: palette.text, fontWeight: 'bold', fontSize: 15 },
 });
