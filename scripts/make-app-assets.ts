@@ -5,9 +5,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { encode as encodeJpeg } from 'jpeg-js';
-import { PNG } from 'pngjs';
 
-import { appIcon, logo, noImage, type RgbaImage } from '../server/pictures';
+import { appIconSvg, logoSvg, noImageSvg } from '../server/drawings/brand';
+import { renderPixels, renderPngSync } from '../server/pictures';
 
 const root = join(__dirname, '..');
 
@@ -18,14 +18,9 @@ function write(relative: string, bytes: Buffer): void {
   console.log(`wrote ${relative} (${bytes.length} bytes)`);
 }
 
-const jpeg = (image: RgbaImage): Buffer => encodeJpeg(image, 92).data;
+// resvg writes only PNG; the two JPEGs are encoded from its pixels.
+const jpeg = (svg: string): Buffer => encodeJpeg(renderPixels(svg), 92).data;
 
-function png(image: RgbaImage): Buffer {
-  const out = new PNG({ width: image.width, height: image.height });
-  image.data.copy(out.data);
-  return PNG.sync.write(out);
-}
-
-write('assets/appicon.jpeg', jpeg(appIcon(1024)));
-write('assets/images/logo.jpeg', jpeg(logo(300, 200)));
-write('assets/images/noimage.png', png(noImage(200)));
+write('assets/appicon.jpeg', jpeg(appIconSvg(1024)));
+write('assets/images/logo.jpeg', jpeg(logoSvg(300, 200)));
+write('assets/images/noimage.png', renderPngSync(noImageSvg(200)));

@@ -7,7 +7,8 @@ import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { createShop } from './app';
-import { GARMENTS, productPng, SHADES } from './pictures';
+import { appIconSvg, bannerSvg, logoSvg, noImageSvg, productSvg } from './drawings/brand';
+import { GARMENTS, PictureStore, SHADES } from './pictures';
 
 /** Share of pixels that are clearly coloured, and share close to the given colour. */
 function colourfulness(data: Uint8Array, near: number): { coloured: number; matching: number } {
@@ -56,10 +57,57 @@ describe('pictures', () => {
     const { bytes } = await picture('/images/products/1.png');
     const { matching } = colourfulness(PNG.sync.read(bytes).data, SHADES[product.color].main);
     assert.ok(matching > 0.15, `only ${matching} of the picture is ${product.color}`);
-    assert.equal(productPng('kurta', product.color), productPng('kurta', product.color));
-    const all = GARMENTS.map((g) => productPng(g, 'Teal').toString('base64'));
-    assert.equal(new Set(all).size, GARMENTS.length);
-    assert.notEqual(productPng('kurta', 'Teal'), productPng('kurta', 'Maroon'));
+    // Category 18 shows a saffron kurta, as product 1 is: one picture serves both.
+    assert.deepEqual((await picture('/images/categories/18.png')).bytes, bytes);
+    assert.notDeepEqual((await picture('/images/categories/22.png')).bytes, bytes);
+
+    const store = new PictureStore({
+      looks: [...GARMENTS.map((garment) => ({ garment, colour: 'Teal' })), { garment: 'kurta', colour: 'Maroon' }],
+      banners: [],
+    });
+    const teal = await Promise.all(GARMENTS.map((g) => store.product(g, 'Teal')!));
+    assert.equal(new Set(teal.map((b) => b.toString('base64'))).size, 6);
+    assert.notDeepEqual(await store.product('kurta', 'Maroon'), teal[0]);
+    // A second shop asking for the same look gets the very bytes rendered for the first.
+    const again = new PictureStore({ looks: [{ garment: 'kurta', colour: 'Teal' }], banners: [] });
+    assert.equal(await again.product('kurta', 'Teal'), teal[0]);
+  });
+
+  test('a store renders what the shop shows when it is made, and nothing else later', async () => {
+    const store = new PictureStore({
+      looks: [
+        { garment: 'kurta', colour: 'Teal' },
+        { garment: 'kurta', colour: 'Mauve' },
+        { garment: 'cape', colour: 'Teal' },
+      ],
+      banners: [2],
+    });
+    // Two sizes of each known look (an unknown colour is drawn in indigo), and the banner.
+    assert.equal(await store.ready, 5);
+    const thumbnail = PNG.sync.read((await store.product('kurta', 'Teal', 160))!);
+    assert.deepEqual([thumbnail.width, thumbnail.height], [160, 160]);
+    assert.equal(await store.product('kurta', 'Mauve'), await store.product('kurta', 'Indigo'));
+    assert.equal(store.product('saree', 'Teal'), undefined);
+    assert.equal(store.product('kurta', 'Teal', 200), undefined);
+    assert.equal(store.banner(1), undefined);
+    const banner = PNG.sync.read((await store.banner(2))!);
+    assert.deepEqual([banner.width, banner.height], [1000, 330]);
+  });
+
+  test('the drawings hold no text, so no picture depends on the fonts a machine has', () => {
+    const drawings = [
+      productSvg('saree', 'Teal', 400),
+      bannerSvg(1),
+      bannerSvg(2),
+      bannerSvg(3),
+      appIconSvg(1024),
+      logoSvg(300, 200),
+      noImageSvg(200),
+    ];
+    for (const svg of drawings) {
+      assert.match(svg, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+      assert.doesNotMatch(svg, /<text|<image|href="http/);
+    }
   });
 
   test('unknown or odd picture names are not found', async () => {

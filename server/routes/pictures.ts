@@ -1,15 +1,28 @@
-// The pictures below "/images/": products, thumbnails, categories and banners.
+// The pictures below "/images/": products, thumbnails, categories and banners,
+// all rendered when the shop starts and served from memory.
 import type { Context, Hono } from 'hono';
 
 import type { ShopContext } from '../context';
 import { send } from '../http';
 import { MESSAGES } from '../messages';
-import { bannerPng, type Garment, isGarment, productPng, THUMBNAIL_SIZE } from '../pictures';
+import { isGarment, PictureStore, PRODUCT_SIZE, THUMBNAIL_SIZE } from '../pictures';
 
 const PICTURE_CACHE = 'public, max-age=86400';
 
-export function registerPictures(app: Hono, { q }: ShopContext): void {
-  function png(c: Context, bytes: Buffer): Response {
+/** Registers the picture routes and starts rendering what the catalogue shows; settles with the count. */
+export function registerPictures(app: Hono, { db, q }: ShopContext): Promise<number> {
+  const looks = db
+    .prepare<[], { garment: string; colour: string }>(
+      `SELECT c.garment, p.colour FROM products p JOIN categories c ON c.id = p.category_id
+        UNION SELECT garment, colour FROM categories`,
+    )
+    .all();
+  const banners = db.prepare<[], { picture: number }>('SELECT DISTINCT picture FROM banners').all();
+  const store = new PictureStore({ looks, banners: banners.map((b) => b.picture) });
+
+  async function png(c: Context, picture: Promise<Buffer> | undefined): Promise<Response> {
+    if (!picture) return send(c, { error: MESSAGES.notFound }, 404);
+    const bytes = await picture;
     return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'image/png', 'Cache-Control': PICTURE_CACHE });
   }
 
@@ -19,55 +32,28 @@ export function registerPictures(app: Hono, { q }: ShopContext): void {
     return m ? Number(m[1]) : null;
   }
 
-  function productPicture(size?: number) {
+  function productPicture(size: number) {
     return (c: Context) => {
       const id = pictureId(c);
       const row = id === null ? undefined : q.picture.get(id);
-      if (!row || !isGarment(row.garment)) return send(c, { error: MESSAGES.notFound }, 404);
-      return png(c, productPng(row.garment, row.colour, size));
+      return png(c, row && isGarment(row.garment) ? store.product(row.garment, row.colour, size) : undefined);
     };
   }
 
-  app.get('/images/products/:file', productPicture());
+  app.get('/images/products/:file', productPicture(PRODUCT_SIZE));
   app.get('/images/thumbnails/:file', productPicture(THUMBNAIL_SIZE));
 
   app.get('/images/categories/:file', (c) => {
     const id = pictureId(c);
     const row = id === null ? undefined : q.category.get(id);
-    if (!row || !isGarment(row.garment)) return send(c, { error: MESSAGES.notFound }, 404);
-    return png(c, productPng(row.garment, row.colour));
+    return png(c, row && isGarment(row.garment) ? store.product(row.garment, row.colour) : undefined);
   });
 
   app.get('/images/banners/:file', (c) => {
     const id = pictureId(c);
     const row = id === null ? undefined : q.banner.get(id);
-    if (!row) return send(c, { error: MESSAGES.notFound }, 404);
-    return png(c, bannerPng(row.picture));
+    return png(c, row ? store.banner(row.picture) : undefined);
   });
-}
 
-/** Draws every picture the catalogue uses, a few at a time, so first views are quick. */
-export async function warmUp({ db, q }: ShopContext): Promise<number> {
-  const kinds = db
-    .prepare<[], { garment: string; colour: string }>(
-      'SELECT DISTINCT c.garment, p.colour FROM products p JOIN categories c ON c.id = p.category_id',
-    )
-    .all();
-  const banners = q.banners.all();
-  const jobs: (() => unknown)[] = [
-    ...banners.map((b) => () => bannerPng(q.banner.get(b.id)!.picture)),
-    ...kinds
-      .filter((k) => isGarment(k.garment))
-      .flatMap((k) => [
-        () => productPng(k.garment as Garment, k.colour),
-        () => productPng(k.garment as Garment, k.colour, THUMBNAIL_SIZE),
-      ]),
-  ];
-  for (const job of jobs) {
-    // One picture per turn of the event loop, so requests are served in between.
-    await new Promise((resolve) => setImmediate(resolve));
-    if (!db.open) break;
-    job();
-  }
-  return jobs.length;
+  return store.ready;
 }
