@@ -12,6 +12,8 @@ import { securityHeaders } from './headers';
 import { send } from './http';
 import { DEFAULT_LOGIN_LIMIT, type LoginLimit } from './login_guard';
 import { MESSAGES } from './messages';
+import { registerAccount } from './routes/account';
+import { registerAddressEdit } from './routes/address_edit';
 import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerDone } from './routes/done';
@@ -108,6 +110,8 @@ export function createShop(options: ShopOptions): Shop {
   registerCatalogue(app, ctx);
   registerCart(app, ctx);
   registerWishlist(app, ctx);
+  registerAccount(app, ctx);
+  registerAddressEdit(app, ctx);
   const pictures = registerPictures(app, ctx);
   registerDone(app);
   registerWeb(app, ctx, options.webRoot);

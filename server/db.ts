@@ -176,6 +176,14 @@ CREATE TABLE IF NOT EXISTS order_products (
   color TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_products_by_order ON order_products (order_id, id);
+
+-- The password resets the shop would have sent by e-mail: the latest one per customer, its
+-- link's token kept only as a hash. Milliseconds since the epoch.
+CREATE TABLE IF NOT EXISTS password_resets (
+  customer_id INTEGER PRIMARY KEY REFERENCES customers(id),
+  token_hash TEXT NOT NULL,
+  requested_at INTEGER NOT NULL
+);
 `;
 
 export type Db = Database.Database;

@@ -1,0 +1,171 @@
+// The account: registration, a password reset request, a password change and the profile.
+// Registration's refusals are answered with status 200, as the app shows their "error" text;
+// a refused password change gets another status, so the app never says "updated" for it.
+import type { Context, Hono } from 'hono';
+
+import type { ShopContext } from '../context';
+import { bearerToken, clientAddress, guarded, readForm, Refusal, send } from '../http';
+import { FailureWindow } from '../login_guard';
+import { MESSAGES } from '../messages';
+import { hashPassword, newToken, tokenHash } from '../security';
+import { prepareAccountStatements } from '../statements_account';
+
+export const ACCOUNT_MESSAGES = {
+  registered: 'Success: API session successfully started!',
+  emailTaken: 'Warning: E-Mail Address is already registered!',
+  badEmail: 'E-Mail Address does not appear to be valid!',
+  firstName: 'First Name must be between 1 and 32 characters!',
+  lastName: 'Last Name must be between 1 and 32 characters!',
+  phone: 'Telephone must be between 3 and 32 characters!',
+  password: 'Password must be between 4 and 128 characters!',
+  tooManyRegistrations: 'Too many attempts to register. Please try again later.',
+  resetSent: 'If this e-mail address belongs to an account, a link to reset its password has been sent to it.',
+  confirmDiffers: 'Password confirmation does not match password!',
+  passwordChanged: 'Success: Your password has been successfully updated.',
+};
+
+/** Its length in characters as a person counts them, not in UTF-16 units. */
+const length = (text: string) => [...text].length;
+
+// Something before and after one "@", no blanks: the shop cannot check more without sending mail.
+const EMAIL = /^[^\s@]+@[^\s@]+$/;
+
+function within(text: string | null, min: number, max: number): text is string {
+  return text !== null && length(text) >= min && length(text) <= max;
+}
+
+/** A new password, as registration and a change accept it. */
+function passwordProblem(password: string | null): string | null {
+  return within(password, 4, 128) ? null : ACCOUNT_MESSAGES.password;
+}
+
+export function registerAccount(app: Hono, ctx: ShopContext): void {
+  const { db, settings, actingCustomer } = ctx;
+  const a = prepareAccountStatements(db);
+  // Registrations that create no account count against the client address as failed sign-ins
+  // do, from the moment they start: so a burst cannot run unbounded password hashes, nor probe
+  // which e-mails have an account faster than sign-in allows.
+  const registrations = new FailureWindow(settings.loginLimit, settings.now);
+
+  function registrationProblem(form: URLSearchParams): string | null {
+    const email = form.get('email');
+    if (!within(form.get('first_name'), 1, 32)) return ACCOUNT_MESSAGES.firstName;
+    if (!within(form.get('last_name'), 1, 32)) return ACCOUNT_MESSAGES.lastName;
+    if (email === null || length(email) > 96 || !EMAIL.test(email)) return ACCOUNT_MESSAGES.badEmail;
+    if (!within(form.get('phone'), 3, 32)) return ACCOUNT_MESSAGES.phone;
+    return passwordProblem(form.get('password'));
+  }
+
+  app.post(
+    '/api/register',
+    guarded(async (c) => {
+      const form = await readForm(c);
+      if (!form) throw new Refusal(200, MESSAGES.notForm);
+      const address = clientAddress(c);
+      const wait = registrations.wait(address);
+      if (wait > 0) {
+        c.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return send(c, { error: ACCOUNT_MESSAGES.tooManyRegistrations }, 429);
+      }
+      const attempt = registrations.count(address);
+      const problem = registrationProblem(form);
+      if (problem) {
+        // A form the customer can mend costs no hash and tells nothing: it does not count.
+        registrations.cancel(address, attempt);
+        return send(c, { error: problem });
+      }
+      const email = form.get('email')!;
+      if (a.customerIdByEmail.get(email)) return send(c, { error: ACCOUNT_MESSAGES.emailTaken });
+      const passwordHash = await hashPassword(form.get('password')!, settings.passwordCost);
+      try {
+        a.insertCustomer.run({
+          first_name: form.get('first_name')!,
+          last_name: form.get('last_name')!,
+          email,
+          phone: form.get('phone')!,
+          password_hash: passwordHash,
+        });
+      } catch (e) {
+        // Another request registered the same e-mail while this one was hashing.
+        if (e instanceof Error && 'code' in e && e.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          return send(c, { error: ACCOUNT_MESSAGES.emailTaken });
+        }
+        throw e;
+      }
+      registrations.cancel(address, attempt);
+      return ctx.redirectDone(c);
+    }),
+  );
+
+  // The same answer whether or not the address is known, so it tells nobody who has an account.
+  // For a known one the reset is recorded as it would be mailed: the latest per customer.
+  app.post(
+    '/api/forgot',
+    guarded(async (c) => {
+      const form = await readForm(c);
+      if (!form) throw new Refusal(400, MESSAGES.notForm);
+      const email = form.get('email');
+      if (email === null || email === '') throw new Refusal(400, MESSAGES.missing('email'));
+      const customer = a.customerIdByEmail.get(email);
+      if (customer) a.recordReset.run(customer.id, tokenHash(newToken()), settings.now());
+      return send(c, { success: ACCOUNT_MESSAGES.resetSent });
+    }),
+  );
+
+  /** The new password of a change request, or the refusal the request gets. */
+  function newPassword(form: URLSearchParams): string {
+    const password = form.get('password');
+    const confirm = form.get('confirm');
+    if (password === null || password === '') throw new Refusal(400, MESSAGES.missing('password'));
+    if (confirm === null || confirm === '') throw new Refusal(400, MESSAGES.missing('confirm'));
+    if (confirm !== password) throw new Refusal(400, ACCOUNT_MESSAGES.confirmDiffers);
+    const problem = passwordProblem(password);
+    if (problem) throw new Refusal(400, problem);
+    return password;
+  }
+
+  // Changes the password of the customer whose token the request carries, and revokes every
+  // other token of that customer: a session taken before the change does not outlive it.
+  app.post(
+    '/api/account-update',
+    guarded(async (c: Context) => {
+      const form = await readForm(c);
+      if (!form) throw new Refusal(400, MESSAGES.notForm);
+      const customer = actingCustomer(c, form.get('user_id'), 'user_id', 400);
+      const password = newPassword(form);
+      const hash = await hashPassword(password, settings.passwordCost);
+      const kept = tokenHash(bearerToken(c)!);
+      db.transaction(() => {
+        a.setPassword.run(hash, customer);
+        a.revokeOtherTokens.run(customer, kept);
+      })();
+      return send(c, { success: ACCOUNT_MESSAGES.passwordChanged });
+    }),
+  );
+
+  app.get(
+    '/api/profile/:id',
+    guarded((c) => {
+      const customer = actingCustomer(c, c.req.param('id'), 'customer id', 400);
+      const row = a.profile.get(customer);
+      // The shop keeps no photos of its customers: "photo" is left out.
+      return send(c, {
+        customer: row
+          ? [
+              {
+                customerId: row.id,
+                first_name: row.first_name,
+                last_name: row.last_name,
+                email: row.email,
+                phone: row.phone,
+                orders: row.orders,
+                returns: row.returns,
+                cart: row.cart,
+                wishlist: row.wishlist,
+              },
+            ]
+          : [],
+      });
+    }),
+  );
+}

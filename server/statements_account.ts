@@ -1,0 +1,94 @@
+// The statements of the account routes (registration, password reset and change, profile) and
+// of the address edit, each typed with its parameters and the row it reads.
+import type { Db } from './db';
+
+export interface ProfileRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string | null;
+  orders: number;
+  returns: number;
+  cart: number;
+  wishlist: number;
+}
+
+export interface NewCustomer {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  password_hash: string;
+}
+
+/** The values an address edit writes, as the form names them. */
+export interface AddressEdit {
+  first_name: string;
+  last_name: string;
+  phone: string;
+  ship_address1: string;
+  ship_address2: string;
+  ship_city: string;
+  ship_zip: string;
+  ship_country: string;
+  ship_company: string;
+}
+
+function hasTable(db: Db, name: string): boolean {
+  return (
+    db
+      .prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .get(name)?.n === 1
+  );
+}
+
+export function prepareAccountStatements(db: Db) {
+  // Returns are counted once the shop keeps them.
+  const returns = hasTable(db, 'returns') ? '(SELECT COUNT(*) FROM returns r WHERE r.customer_id = c.id)' : '0';
+  return {
+    // The column compares without regard to letter case.
+    customerIdByEmail: db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE email = ?'),
+    insertCustomer: db.prepare<NewCustomer>(
+      `INSERT INTO customers (first_name, last_name, email, phone, password_hash)
+       VALUES (@first_name, @last_name, @email, @phone, @password_hash)`,
+    ),
+    setPassword: db.prepare<[string, number]>('UPDATE customers SET password_hash = ? WHERE id = ?'),
+    /** Every token of the customer but the one given. */
+    revokeOtherTokens: db.prepare<[number, string]>('DELETE FROM api_tokens WHERE customer_id = ? AND token_hash <> ?'),
+    recordReset: db.prepare<[number, string, number]>(
+      `INSERT INTO password_resets (customer_id, token_hash, requested_at) VALUES (?, ?, ?)
+       ON CONFLICT (customer_id) DO UPDATE SET token_hash = excluded.token_hash, requested_at = excluded.requested_at`,
+    ),
+    profile: db.prepare<[number], ProfileRow>(
+      `SELECT c.id, c.first_name, c.last_name, c.email, c.phone,
+              (SELECT COUNT(*) FROM orders o WHERE o.customer_id = c.id) AS orders,
+              ${returns} AS returns,
+              (SELECT COUNT(*) FROM cart_lines l WHERE l.customer_id = c.id) AS cart,
+              (SELECT COUNT(*) FROM wishlist_items w WHERE w.customer_id = c.id) AS wishlist
+         FROM customers c WHERE c.id = ?`,
+    ),
+  };
+}
+
+export function prepareAddressEditStatements(db: Db) {
+  return {
+    /** The customer's default address: the first entry of the book. */
+    firstAddress: db.prepare<[number], { id: number }>(
+      'SELECT id FROM addresses WHERE customer_id = ? ORDER BY id LIMIT 1',
+    ),
+    updateAddress: db.prepare<AddressEdit & { id: number }>(
+      `UPDATE addresses SET first_name = @first_name, last_name = @last_name, phone = @phone,
+              ship_address1 = @ship_address1, ship_address2 = @ship_address2, ship_city = @ship_city,
+              ship_zip = @ship_zip, ship_country = @ship_country, ship_company = @ship_company
+        WHERE id = @id`,
+    ),
+    insertAddress: db.prepare<AddressEdit & { customer_id: number; email: string | null }>(
+      `INSERT INTO addresses (customer_id, first_name, last_name, phone, email, ship_address1, ship_address2,
+                              ship_city, ship_zip, ship_country, ship_company)
+       VALUES (@customer_id, @first_name, @last_name, @phone, @email, @ship_address1, @ship_address2,
+               @ship_city, @ship_zip, @ship_country, @ship_company)`,
+    ),
+    customerEmail: db.prepare<[number], { email: string }>('SELECT email FROM customers WHERE id = ?'),
+  };
+}
