@@ -1,5 +1,5 @@
 // A customer's first minute: the splash picture, the sign-in form and its refusals, the dashboard
-// with its pictures and slideshow, and signing out for good.
+// with its pictures and slideshow, and signing out for good, the token revoked at the server.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -109,11 +109,19 @@ describe('sign-in', () => {
     await shot(page, 'dashboard-kurta');
   });
 
-  test('"Log out" from the menu returns to sign-in for good', async () => {
+  test('"Log out" from the menu revokes the token and returns to sign-in for good', async () => {
     const page = await journeys.newPage();
     const { url, customers, password } = journeys.shop();
     await openSignIn(page, url);
     await signIn(page, customers[1] ?? customers[0]!, password);
+    const saved = await page.evaluate(() => ({ token: localStorage.token as string, id: localStorage.id as string }));
+    const cartWith = (token: string) =>
+      page.request.get(`${url}/api/view-cart/${saved.id}`, { headers: { Authorization: `Bearer ${token}` } });
+    assert.equal((await cartWith(saved.token)).status(), 200);
+    const revocations: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/logout') revocations.push(r.headers().authorization);
+    });
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const entries = page.getByRole('menuitem');
@@ -137,6 +145,8 @@ describe('sign-in', () => {
     await page.getByTestId('dashboard').waitFor({ state: 'detached' });
     assert.deepEqual(await savedKeys(page), [], 'the saved login outlived the sign-out');
     await shot(page, 'after-log-out');
+    assert.deepEqual(revocations, [`Bearer ${saved.token}`]);
+    assert.notEqual((await cartWith(saved.token)).status(), 200, 'the token still served after sign-out');
 
     // Back either stays on sign-in or leaves the app; forward again starts the app afresh.
     await page.goBack();
