@@ -203,9 +203,9 @@ export function Dashboard() {
         <MenuEntry icon="category" title="Sub Categories" onPress={() => screen.open('SubCategorylist')} />
         <MenuEntry icon="storage" title="Orders" onPress={() => {}} />
         <MenuEntry icon="assignment-return" title="Returns" onPress={() => {}} />
-        <MenuEntry icon="house" title="Address Book" onPress={() => {}} />
-        <MenuEntry icon="lock" title="Change Password" onPress={() => {}} />
-        <MenuEntry icon="person" title="Profile" onPress={() => {}} />
+        <MenuEntry icon="house" title="Address Book" onPress={() => screen.open('Addressbook')} />
+        <MenuEntry icon="lock" title="Change Password" onPress={() => screen.open('Passwordchange')} />
+        <MenuEntry icon="person" title="Profile" onPress={() => screen.open('Profileview')} />
         <MenuEntry icon="logout" title="Log out" onPress={() => void screen.logOut()} />
       </DashboardMenu>
     </Page>

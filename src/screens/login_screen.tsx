@@ -36,6 +36,7 @@ export class _LoginscreenState extends ScreenState<LoginState> {
 
   setEmail = (text: string) => this.setState({ emailField: text });
   setPassword = (text: string) => this.setState({ passwordField: text });
+  open = (screen: 'Signupscreen' | 'Forgotpassword'): void => this.ctx.nav.push(screen);
 
   _submit = (): void => {
     if (this.state.busy) return;
@@ -140,7 +141,12 @@ export function Loginscreen() {
           onSubmitEditing={screen._submit}
           testID="login-password"
         />
-        <Pressable role="link" aria-label="Forgot Password" style={styles.forgot} onPress={() => {}}>
+        <Pressable
+          role="link"
+          aria-label="Forgot Password"
+          style={styles.forgot}
+          onPress={() => screen.open('Forgotpassword')}
+        >
           <Text style={styles.forgotText}>Forgot Password</Text>
         </Pressable>
         <PrimaryButton
@@ -152,7 +158,7 @@ export function Loginscreen() {
         />
         <View style={styles.signUpRow}>
           <Text style={styles.signUpText}>Don`t have an account? </Text>
-          <Pressable role="link" aria-label="SIGN UP" onPress={() => {}}>
+          <Pressable role="link" aria-label="SIGN UP" onPress={() => screen.open('Signupscreen')}>
             <Text style={styles.signUpLink}>SIGN UP</Text>
           </Pressable>
         </View>
