@@ -17,7 +17,9 @@ import { registerAddressEdit } from './routes/address_edit';
 import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerDone } from './routes/done';
+import { registerOrders } from './routes/orders';
 import { registerPictures } from './routes/pictures';
+import { registerReturns } from './routes/returns';
 import { registerSignIn } from './routes/signin';
 import { registerWeb } from './routes/web';
 import { registerWishlist } from './routes/wishlist';
@@ -110,6 +112,8 @@ export function createShop(options: ShopOptions): Shop {
   registerCatalogue(app, ctx);
   registerCart(app, ctx);
   registerWishlist(app, ctx);
+  registerOrders(app, ctx);
+  registerReturns(app, ctx);
   registerAccount(app, ctx);
   registerAddressEdit(app, ctx);
   const pictures = registerPictures(app, ctx);

@@ -177,6 +177,20 @@ CREATE TABLE IF NOT EXISTS order_products (
 );
 CREATE INDEX IF NOT EXISTS order_products_by_order ON order_products (order_id, id);
 
+-- A customer's request to send back part of an order line. One request per line may be
+-- "Pending" at a time (the partial index holds it even when two arrive at once).
+CREATE TABLE IF NOT EXISTS returns (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_product_id INTEGER NOT NULL REFERENCES order_products(id),
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  quantity INTEGER NOT NULL CHECK (quantity >= 1),
+  reason TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'Pending',      -- "Pending", "Delivered" once taken back, "Cancelled"
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
+);
+CREATE INDEX IF NOT EXISTS returns_by_customer ON returns (customer_id, id);
+CREATE UNIQUE INDEX IF NOT EXISTS returns_one_pending ON returns (order_product_id) WHERE status = 'Pending';
+
 -- The password resets the shop would have sent by e-mail: the latest one per customer, its
 -- link's token kept only as a hash. Milliseconds since the epoch.
 CREATE TABLE IF NOT EXISTS password_resets (

@@ -5,6 +5,7 @@ import type { Db } from './db';
 import type { Garment } from './pictures';
 import { SHADE_NAMES } from './pictures';
 import { hashPasswordSync, type ScryptCost } from './security';
+import { seedDemoOrders } from './seed_orders';
 
 export const DEFAULT_CATALOG_SIZE = 48;
 /** What a shop prints for a product that comes in one size. */
@@ -313,6 +314,7 @@ export function seedIfEmpty(db: Db, { catalogSize, demoPassword, passwordCost }:
       insertCustomer.run({ ...customer, password_hash: hashPasswordSync(demoPassword, passwordCost) });
     }
     for (const m of PAYMENT_METHODS) insertPayment.run(m.name, m.photo);
+    seedDemoOrders(db);
   })();
   return true;
 }
