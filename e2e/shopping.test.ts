@@ -20,6 +20,46 @@ async function signedIn(customer: number): Promise<Page> {
 
 const quantity = (page: Page) => page.getByTestId('cart').getByLabel('Quantity', { exact: true });
 
+/** Opens the first silk kurta the search finds; gives its name and price. */
+async function openSilkKurta(page: Page): Promise<{ name: string; price: number }> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('heading', { name: 'Search Products' }).waitFor();
+  await page.getByTestId('search-field').pressSequentially('silk kurta', { delay: 60 });
+  const open = page.getByRole('button', { name: /^Open .*Silk Kurta$/ }).first();
+  await open.waitFor({ timeout: 10_000 });
+  const name = (await open.getAttribute('aria-label'))!.slice('Open '.length);
+  await open.click();
+  await page.getByRole('heading', { name }).waitFor();
+  const product = page.getByTestId('product-detail').last();
+  const price = Number((await product.getByText(/^\$\d+$/).textContent())!.slice(1));
+  return { name, price };
+}
+
+/** Chooses a size on the product detail, sets the quantity from 1 and adds to the cart. */
+async function addInSize(page: Page, size: string, count: number): Promise<void> {
+  const product = page.getByTestId('product-detail').last();
+  await product.getByTestId('size-field').click();
+  await page.getByRole('menuitem', { name: size, exact: true }).click();
+  await product.getByRole('button', { name: size, exact: true }).waitFor();
+  for (let i = 1; i < count; i++) await product.getByRole('button', { name: 'Increase' }).click();
+  assert.equal(await product.getByLabel('Quantity', { exact: true }).textContent(), String(count));
+  await product.getByRole('button', { name: 'Add to cart' }).click();
+}
+
+/** The cart's lines as "size × quantity", in order, once the cart shows `count` of them. A line's texts are its name, size, total and quantity. */
+async function cartLines(page: Page, count: number): Promise<string[]> {
+  const cart = page.getByTestId('cart');
+  await cart.getByText(`Total(${count}) Items`, { exact: true }).waitFor({ timeout: 10_000 });
+  const lines: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const line = cart.getByTestId(`cart-line-${i}`);
+    const texts = await line.locator('[dir="auto"]').allTextContents();
+    const amount = await line.getByLabel('Quantity', { exact: true }).textContent();
+    lines.push(`${texts[1]} × ${amount}`);
+  }
+  return lines;
+}
+
 describe('shopping', () => {
   test('search for a product, choose a size, put two in the cart, raise, lower and remove the line', async () => {
     const page = await signedIn(0);
@@ -73,6 +113,43 @@ describe('shopping', () => {
     // The fresh cart took the changed one's place: back leads to the product, not to an old cart.
     await page.getByTestId('cart').getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name }).waitFor();
+  });
+
+  test('two sizes of one product in the cart, changed and removed line by line', async () => {
+    const page = await signedIn(1);
+    const { name, price } = await openSilkKurta(page);
+    await addInSize(page, 'M', 1);
+    assert.deepEqual(await cartLines(page, 1), ['M × 1']);
+    await page.getByTestId('cart').getByRole('button', { name: 'Back' }).click();
+    await addInSize(page, 'L', 3);
+    assert.deepEqual(await cartLines(page, 2), ['M × 1', 'L × 3']);
+    await page.getByText(`Total Price : ${3 * price}`).waitFor();
+    await shot(page, 'cart-two-sizes');
+
+    const line = (i: number) => page.getByTestId('cart').getByTestId(`cart-line-${i}`);
+    await line(1).getByRole('button', { name: 'Increase' }).click();
+    await line(1)
+      .getByText(`Total Price : ${4 * price}`)
+      .waitFor({ timeout: 10_000 });
+    assert.deepEqual(await cartLines(page, 2), ['M × 1', 'L × 4']);
+    await line(1).getByRole('button', { name: 'Decrease' }).click();
+    await line(1)
+      .getByText(`Total Price : ${3 * price}`)
+      .waitFor({ timeout: 10_000 });
+    assert.deepEqual(await cartLines(page, 2), ['M × 1', 'L × 3']);
+
+    await line(1).getByRole('button', { name: 'Remove' }).click();
+    await page.getByText(`Do you want to remove ${name} from cart ?`).waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    assert.deepEqual(await cartLines(page, 1), ['M × 1']);
+    await line(0).getByRole('button', { name: 'Increase' }).click();
+    await line(0)
+      .getByText(`Total Price : ${2 * price}`)
+      .waitFor({ timeout: 10_000 });
+    assert.deepEqual(await cartLines(page, 1), ['M × 2']);
+    await line(0).getByRole('button', { name: 'Remove' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Your shopping cart is empty').waitFor({ timeout: 10_000 });
   });
 
   test('add a product to the wishlist and remove it there', async () => {

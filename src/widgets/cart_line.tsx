@@ -15,6 +15,7 @@ export function CartLine({
   onRemove,
   onDecrease,
   onIncrease,
+  testID,
 }: {
   photo: string | null;
   name: string;
@@ -25,9 +26,10 @@ export function CartLine({
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
+  testID?: string;
 }) {
   return (
-    <LineCard photo={photo} name={name} onOpen={onOpen} onRemove={onRemove}>
+    <LineCard photo={photo} name={name} onOpen={onOpen} onRemove={onRemove} testID={testID}>
       <Text style={styles.detail} numberOfLines={2}>
         {size}
       </Text>

@@ -12,6 +12,7 @@ export function LineCard({
   onRemove,
   removeColor = palette.textDetail,
   children,
+  testID,
 }: {
   photo: string | null;
   name: string;
@@ -19,9 +20,10 @@ export function LineCard({
   onRemove: () => void;
   removeColor?: string;
   children: ReactNode;
+  testID?: string;
 }) {
   return (
-    <View style={[styles.card, shared.shadow]}>
+    <View style={[styles.card, shared.shadow]} testID={testID}>
       <Pressable role="button" aria-label={name} onPress={onOpen} style={styles.main}>
         {/* A line without a picture address gets one that cannot load, and its box stays blank. */}
         <Image source={{ uri: String(photo) }} style={styles.picture} resizeMode="cover" />

@@ -38,7 +38,7 @@ export function PurchaseControls({
       )}
       <View style={styles.buy}>
         <Stepper value={String(quantity)} onDecrease={onDecrease} onIncrease={onIncrease} testID="quantity" />
-        <PrimaryButton title="Add to cart" onPress={onAddToCart} height={46} fontSize={16} testID="add-to-cart" />
+        <PrimaryButton title="Add to cart" onPress={onAddToCart} height={44} fontSize={16} testID="add-to-cart" />
       </View>
     </>
   );

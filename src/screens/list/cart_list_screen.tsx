@@ -182,7 +182,7 @@ export function Cart() {
         <FlatList
           data={state.cartLines}
           keyExtractor={(line, index) => `${line.cart_id ?? ''}-${index}`}
-          renderItem={({ item }) => createCartListItem(item, screen)}
+          renderItem={({ item, index }) => createCartListItem(item, index, screen)}
           ListFooterComponent={<CartFooter total={screen.getTotalSum()} onCheckout={screen.checkout} />}
           contentContainerStyle={styles.list}
           refreshControl={pullToRefresh(screen)}
@@ -192,7 +192,7 @@ export function Cart() {
   );
 }
 
-function createCartListItem(line: Products, screen: _CartState) {
+function createCartListItem(line: Products, index: number, screen: _CartState) {
   const name = String(line.product_name);
   const quantity = String(line.quantity);
   const productId = String(line.product_id);
@@ -207,6 +207,7 @@ function createCartListItem(line: Products, screen: _CartState) {
       onRemove={() => screen._confirmDelete(productId, name, line.size)}
       onDecrease={() => screen.cartCalculationReduce(productId, quantity, name, line.size)}
       onIncrease={() => screen.cartCalculationAdd(productId, quantity, line.size)}
+      testID={`cart-line-${index}`}
     />
   );
 }
