@@ -8,7 +8,7 @@ import { renderAsync, Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { bannerSvg, productSvg } from './drawings/brand';
 import { type Garment, isGarment, shadeName } from './drawings/garments';
 
-export { type Garment, GARMENTS, INDIGO, isGarment, ORANGE, SHADE_NAMES, SHADES } from './drawings/garments';
+export { type Garment, GARMENTS, isGarment, SHADE_NAMES, SHADES } from './drawings/garments';
 
 export const PRODUCT_SIZE = 400;
 export const THUMBNAIL_SIZE = 160;

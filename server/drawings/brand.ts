@@ -148,8 +148,8 @@ const BANNERS: BannerPlan[] = [
   },
 ];
 
-export const BANNER_WIDTH = 1000;
-export const BANNER_HEIGHT = 330;
+const BANNER_WIDTH = 1000;
+const BANNER_HEIGHT = 330;
 
 /** Banner n (counting from 1; the three designs take turns). */
 export function bannerSvg(n: number): string {
