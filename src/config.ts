@@ -28,4 +28,25 @@ export const apiBaseUrl: string = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BA
 
 export const stripePublishableKey: string = process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || DEMO_PUBLISHABLE_KEY;
 
+/** The demo payment provider and its sheet stand in unless a real publishable key is configured. */
+export const demoPayments: boolean = stripePublishableKey === DEMO_PUBLISHABLE_KEY;
+
+/**
+ * Where payment intents are created. The provider's secret key never ships in the app: in a real
+ * deployment this is the shop's own endpoint, which holds the key and forwards the request.
+ */
+export function checkPaymentIntentsUrl(raw: string): string {
+  const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?(\/[^?#]*)?$/i.exec(raw.trim());
+  if (!match) throw new Error(`EXPO_PUBLIC_PAYMENT_INTENTS_URL is not an address: ${raw}`);
+  const [, scheme = '', host = ''] = match;
+  if (scheme.toLowerCase() === 'http' && !LOOPBACK.test(host) && !PRIVATE_NETWORK.test(host)) {
+    throw new Error('EXPO_PUBLIC_PAYMENT_INTENTS_URL must use https outside the local network');
+  }
+  return raw.trim().replace(/\/+$/, '');
+}
+
+export const paymentIntentsUrl: string = checkPaymentIntentsUrl(
+  process.env.EXPO_PUBLIC_PAYMENT_INTENTS_URL || `${apiBaseUrl}/v1/payment_intents`,
+);
+
 export const applicationTitle = 'Tovani';

@@ -14,6 +14,11 @@ import { initPayments } from '@/platform/payments';
 import { secretStore } from '@/platform/secret_store';
 import { type AppServices, ServicesContext } from '@/platform/services';
 import { ScreenStack, type ScreenViews } from '@/platform/stack';
+import { Addaddress } from '@/screens/add_address_screen';
+import { CheckoutAddress } from '@/screens/checkout/address_select';
+import { Ordercheckout } from '@/screens/checkout/order_checkout';
+import { Paymentselect } from '@/screens/checkout/payment_method_select';
+import { StripeCheckout } from '@/screens/checkout/stripe_Payment';
 import { Dashboard } from '@/screens/dashboard_screen';
 import { Forgotpassword } from '@/screens/forgot_password';
 import { Addressbook } from '@/screens/list/addressbook_screen';
@@ -81,6 +86,11 @@ const views: ScreenViews = {
   Profileview: Profileview,
   Addressbook: Addressbook,
   Viewaddress: Viewaddress,
+  CheckoutAddress: CheckoutAddress,
+  Addaddress: Addaddress,
+  Paymentselect: Paymentselect,
+  Ordercheckout: Ordercheckout,
+  StripeCheckout: StripeCheckout,
 };
 
 export function MyApp() {

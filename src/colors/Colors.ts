@@ -75,6 +75,13 @@ export const palette = {
   linkIndigo: '#3f51b5',
   /** The circle behind a profile photo. */
   photoBackdrop: '#000',
+  /** The demo payment sheet, always dark as the provider's is set to be. */
+  sheetDark: '#1c1c1e',
+  sheetDarkRaised: '#2c2c2e',
+  onSheetDark: '#fff',
+  onSheetDarkMuted: '#a1a1a6',
+  /** Behind a dialog or sheet, over the screen. */
+  scrim: 'rgba(0,0,0,0.45)',
   /** Figures on a filled badge, icons on an accent button. */
   onBadge: '#fff',
   onAccent: '#fff',

@@ -1,4 +1,5 @@
 import type { AddressData } from '@/modals/Addressbook_modal';
+import type { Products } from '@/modals/Cart_modal';
 
 /** Every screen of the stack and the arguments it is opened with (ids as decimal text). */
 export type ScreenParams = {
@@ -26,6 +27,11 @@ export type ScreenParams = {
   Profileview: undefined;
   Addressbook: undefined;
   Viewaddress: { address: AddressData };
+  CheckoutAddress: { cartLines: Products[]; cartTotal: string };
+  Addaddress: undefined;
+  Paymentselect: { cartLines: Products[]; address: AddressData; cartTotal: string };
+  Ordercheckout: { cartLines: Products[]; address: AddressData; paymentMethod: string; cartTotal: string };
+  StripeCheckout: { cartTotal: string };
 };
 
 export type ScreenName = keyof ScreenParams;

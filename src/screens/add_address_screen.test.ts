@@ -1,0 +1,73 @@
+import { _AddaddressState } from '@/screens/add_address_screen';
+import { type Canned, settle, testWorld } from '@/testing/fake_server';
+
+const TYPED = {
+  firstName: 'Asha',
+  lastName: 'Verma',
+  phone: '+1 (416) x',
+  company: 'A & B',
+  address1: '118 Queen St\nUnit 4',
+  address2: 'Floor = 2',
+  country: 'Canada',
+  city: 'Toronto',
+  postcode: 'M5H 2N2',
+};
+
+async function save(reply: Canned | 'network-error', typed: Partial<typeof TYPED> = TYPED) {
+  const world = testWorld({ id: '7' });
+  world.server.on('POST', '/api/addressbook/add', reply);
+  const screen = new _AddaddressState(world.ctx);
+  for (const [field, text] of Object.entries(typed)) screen.type(field as keyof typeof TYPED, text);
+  screen._submit();
+  await settle();
+  return { ...world, screen };
+}
+
+describe('saving a new address', () => {
+  it('sends the nine texts as typed, in order, with the customer as "user_id"; "Ok" leaves a lone dashboard', async () => {
+    const { server, screen, messages, nav } = await save({ json: { success: 'saved' } });
+    expect(server.requests[0]!.form).toEqual([
+      ['first_name', 'Asha'],
+      ['last_name', 'Verma'],
+      ['phone', '+1 (416) x'],
+      ['ship_address1', '118 Queen St\nUnit 4'],
+      ['ship_address2', 'Floor = 2'],
+      ['ship_city', 'Toronto'],
+      ['ship_country', 'Canada'],
+      ['ship_zip', 'M5H 2N2'],
+      ['ship_company', 'A & B'],
+      ['user_id', '7'],
+    ]);
+    expect(screen.state.busy).toBe(false);
+    expect(messages.dialog).toMatchObject({ kind: 'result', text: 'Address has been saved' });
+    messages.answer('Ok');
+    expect(nav.moves).toEqual(['reset /dashboard']);
+  });
+
+  it('gives each empty field its message and sends nothing', async () => {
+    const { server, screen } = await save({ json: {} }, { firstName: 'Asha', city: 'Toronto' });
+    expect(server.requests).toEqual([]);
+    expect(screen.state.busy).toBe(false);
+    expect(screen.state.errors).toEqual({
+      lastName: 'Enter last name',
+      phone: 'Enter phone',
+      company: 'Enter company name',
+      address1: 'Enter address 1',
+      address2: 'Enter address 2',
+      country: 'Enter Country',
+      postcode: 'Enter postcode',
+    });
+  });
+
+  it.each([
+    ['status 500', true, { status: 500, json: {} }],
+    ['no answer', true, 'network-error' as const],
+    ['a body that is not an object', false, { text: 'saved' }],
+  ])('on %s shows no dialog; still busy: %s', async (_, busy, reply) => {
+    const { screen, messages, logs } = await save(reply);
+    expect(screen.state.busy).toBe(busy);
+    expect(messages.dialog).toBeNull();
+    expect(messages.shown).toEqual([]);
+    if (reply !== 'network-error' && 'status' in reply) expect(logs).toContain('Contact admin');
+  });
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { palette, radius, space } from '@/colors/Colors';
+
+/** An outlined field of a long form, its label on the outline; `lines` above 1 wraps the text. */
+export function OutlinedField({
+  label,
+  error,
+  lines = 1,
+  ...input
+}: { label: string; error?: string | null; lines?: number } & Omit<TextInputProps, 'style' | 'multiline'>) {
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.outline, error ? styles.outlineError : null]}>
+        <Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>
+        <TextInput
+          aria-label={label}
+          autoCapitalize="sentences"
+          placeholderTextColor={palette.placeholder}
+          multiline={lines > 1}
+          numberOfLines={lines}
+          style={[styles.input, lines > 1 && { height: 22 * lines + 16, textAlignVertical: 'top' }]}
+          {...input}
+        />
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: space.l },
+  outline: {
+    borderWidth: 1,
+    borderColor: palette.borderField,
+    borderRadius: radius.s,
+    paddingHorizontal: space.m,
+    backgroundColor: palette.surface,
+  },
+  outlineError: { borderColor: palette.danger },
+  label: {
+    position: 'absolute',
+    top: -9,
+    left: space.s,
+    paddingHorizontal: space.xs,
+    backgroundColor: palette.surface,
+    fontSize: 12,
+    color: palette.textDetail,
+  },
+  labelError: { color: palette.danger },
+  input: { fontSize: 16, lineHeight: 22, color: palette.text, paddingVertical: space.m, minHeight: 48 },
+  error: { color: palette.danger, fontSize: 12, marginTop: space.xs, marginLeft: space.m },
+});

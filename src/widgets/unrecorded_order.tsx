@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, radius, space } from '@/colors/Colors';
+import { PrimaryButton } from '@/widgets/primary_button';
+
+/** Said when a card payment went through and its order was not recorded; the button re-sends the order. */
+export function UnrecordedOrder({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.box} role="alert">
+      <Text style={styles.title}>Payment received</Text>
+      <Text style={styles.text}>
+        Your payment was received, but your order could not be recorded. Try again to record it: you will not be charged
+        again.
+      </Text>
+      <PrimaryButton title="Try again" onPress={onRetry} busy={busy} testID="record-order-again" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    margin: space.l,
+    padding: space.l,
+    gap: space.m,
+    borderRadius: radius.l,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: palette.success },
+  text: { fontSize: 15, lineHeight: 21, color: palette.textBody },
+});
