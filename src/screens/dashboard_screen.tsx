@@ -201,8 +201,8 @@ export function Dashboard() {
       <DashboardMenu open={state.menuOpen} onClose={screen.closeMenu}>
         <MenuEntry icon="category" title="Categories" onPress={() => screen.open('Categorylist')} />
         <MenuEntry icon="category" title="Sub Categories" onPress={() => screen.open('SubCategorylist')} />
-        <MenuEntry icon="storage" title="Orders" onPress={() => {}} />
-        <MenuEntry icon="assignment-return" title="Returns" onPress={() => {}} />
+        <MenuEntry icon="storage" title="Orders" onPress={() => screen.open('Ordrslist')} />
+        <MenuEntry icon="assignment-return" title="Returns" onPress={() => screen.open('Returnlist')} />
         <MenuEntry icon="house" title="Address Book" onPress={() => screen.open('Addressbook')} />
         <MenuEntry icon="lock" title="Change Password" onPress={() => screen.open('Passwordchange')} />
         <MenuEntry icon="person" title="Profile" onPress={() => screen.open('Profileview')} />
