@@ -8,16 +8,20 @@ import { cors } from 'hono/cors';
 
 import { createContext, TOKEN_IDLE_MS } from './context';
 import { openDatabase } from './db';
+import { faultMode, type FaultSettings } from './faults';
 import { securityHeaders } from './headers';
 import { send } from './http';
 import { DEFAULT_LOGIN_LIMIT, type LoginLimit } from './login_guard';
 import { MESSAGES } from './messages';
 import { registerAccount } from './routes/account';
 import { registerAddressEdit } from './routes/address_edit';
+import { registerAddressBook } from './routes/addressbook';
 import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
+import { registerCheckout } from './routes/checkout';
 import { registerDone } from './routes/done';
 import { registerOrders } from './routes/orders';
+import { registerPayments } from './routes/payments';
 import { registerPictures } from './routes/pictures';
 import { registerReturns } from './routes/returns';
 import { registerSignIn } from './routes/signin';
@@ -51,6 +55,8 @@ export interface ShopOptions {
    * serves may fetch from and show pictures of besides its own.
    */
   ownOrigins?: string[];
+  /** Faults injected on purpose below "/api/" (main.ts reads SHOP_FAULTS); none when absent. */
+  faults?: FaultSettings | null;
 }
 
 export interface Shop {
@@ -101,6 +107,7 @@ export function createShop(options: ShopOptions): Shop {
     '/api/*',
     bodyLimit({ maxSize: 64 * 1024, onError: (c) => send(c, { error: 'Request body too large' }, 413) }),
   );
+  if (options.faults) app.use('/api/*', faultMode(options.faults));
 
   app.onError((err, c) => {
     console.error('shop server error:', err instanceof Error ? err.message : err);
@@ -116,6 +123,9 @@ export function createShop(options: ShopOptions): Shop {
   registerReturns(app, ctx);
   registerAccount(app, ctx);
   registerAddressEdit(app, ctx);
+  registerAddressBook(app, ctx);
+  registerCheckout(app, ctx);
+  registerPayments(app, ctx);
   const pictures = registerPictures(app, ctx);
   registerDone(app);
   registerWeb(app, ctx, options.webRoot);

@@ -1,5 +1,6 @@
 // Starts the demo shop server: `npx tsx server/main.ts [--port N] [--host H]
 // [--db FILE|:memory:] [--web-root DIR] [--catalog-size N] [--public-url URL]`.
+// `--faults RATE,SEED` (SHOP_FAULTS) injects faults below "/api/" on purpose; see faults.ts.
 // Every flag has a setting in the environment too; a flag wins.
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -10,6 +11,7 @@ import { serve } from '@hono/node-server';
 
 import { createShop, DEFAULT_DEMO_PASSWORD } from './app';
 import { bannerLines } from './banner';
+import { parseFaultSetting } from './faults';
 import { DEMO_CUSTOMERS } from './seed';
 
 function fail(message: string): never {
@@ -27,6 +29,7 @@ const { values: flags } = (() => {
         'web-root': { type: 'string' },
         'catalog-size': { type: 'string' },
         'public-url': { type: 'string' },
+        faults: { type: 'string' },
       },
       strict: true,
     });
@@ -49,6 +52,13 @@ if (publicBaseUrl !== undefined && !/^https?:\/\/[^/]+/.test(publicBaseUrl))
   fail(`Invalid public URL: ${publicBaseUrl}`);
 // Kept out of the flags, so it never shows in a process list.
 const demoPassword = env.SHOP_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const faults = (() => {
+  try {
+    return parseFaultSetting(flags.faults ?? env.SHOP_FAULTS);
+  } catch (e) {
+    return fail(e instanceof Error ? e.message : String(e));
+  }
+})();
 
 const dbFile = dbSetting === ':memory:' ? dbSetting : resolve(dbSetting);
 if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
@@ -85,6 +95,7 @@ const shop = (() => {
       publicBaseUrl,
       demoPassword,
       ownOrigins,
+      faults,
     });
   } catch (e) {
     return fail(e instanceof Error ? e.message : String(e));
