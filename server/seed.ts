@@ -5,6 +5,7 @@ import type { Db } from './db';
 import type { Garment } from './pictures';
 import { SHADE_NAMES } from './pictures';
 import { hashPasswordSync, type ScryptCost } from './security';
+import { seedDemoAddresses } from './seed_checkout';
 import { seedDemoOrders } from './seed_orders';
 
 export const DEFAULT_CATALOG_SIZE = 48;
@@ -315,6 +316,7 @@ export function seedIfEmpty(db: Db, { catalogSize, demoPassword, passwordCost }:
     }
     for (const m of PAYMENT_METHODS) insertPayment.run(m.name, m.photo);
     seedDemoOrders(db);
+    seedDemoAddresses(db);
   })();
   return true;
 }

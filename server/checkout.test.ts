@@ -1,0 +1,319 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { createShop, type Shop } from './app';
+
+const CHEAP = { N: 1024, r: 8, p: 1 };
+const PASSWORD = 'tovani123';
+const PLACED = 'Success: API session successfully started!';
+const ADDRESS_KEYS = [
+  'first_name',
+  'last_name',
+  'phone',
+  'email',
+  'ship_company',
+  'ship_address1',
+  'ship_address2',
+  'ship_zip',
+  'ship_city',
+  'ship_country',
+  'bill_company',
+  'bill_address1',
+  'bill_address2',
+  'bill_zip',
+  'bill_city',
+  'bill_country',
+];
+const BILLING = {
+  bill_first_name: 'Asha',
+  bill_last_name: 'Verma',
+  bill_address1: '1 Lake Rd',
+  bill_address2: '',
+  bill_phone: '+1 416',
+  bill_email: 'asha@tovani.shop',
+  bill_zip: 'M5H',
+  bill_city: 'Toronto',
+  bill_country: 'Canada',
+  bill_company: 'A & B',
+};
+
+let dir: string;
+let shop: Shop;
+let db: Database.Database;
+
+async function call(path: string, init: { form?: Record<string, string> | [string, string][]; token?: string } = {}) {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  const res = await shop.app.request(
+    path,
+    init.form
+      ? {
+          method: 'POST',
+          body: new URLSearchParams(init.form).toString(),
+          headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        }
+      : { headers },
+  );
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+async function signIn(email: string): Promise<{ token: string; id: string }> {
+  const a = await call('/api/login', { form: { email, password: PASSWORD } });
+  return { token: a.body.api_token, id: String(a.body.address.id) };
+}
+
+async function fill(who: { token: string; id: string }, lines: [product: string, size: string, quantity: string][]) {
+  for (const [product_id, size, quantity] of lines) {
+    const form = { product_id, quantity, size, option: '', customer_id: who.id };
+    assert.match((await call('/api/add-cart', { form, token: who.token })).body.success, /^Success/);
+  }
+}
+
+const cart = async (who: { token: string; id: string }) =>
+  (await call(`/api/view-cart/${who.id}`, { token: who.token })).body.products;
+
+/** A kurta (sizes S to XXL) and its price. */
+const kurta = () =>
+  db
+    .prepare<[], { id: number; price: number }>('SELECT id, price FROM products WHERE category_id = 18 ORDER BY id')
+    .get()!;
+
+async function intent(who: { token: string }, amount: string) {
+  return call('/v1/payment_intents', {
+    form: [
+      ['amount', amount],
+      ['currency', 'CAD'],
+      ['payment_method_types[]', 'card'],
+    ],
+    token: who.token,
+  });
+}
+
+async function confirm(who: { token: string }, body: { id: string; client_secret: string }, card: string) {
+  return call(`/v1/payment_intents/${body.id}/confirm`, {
+    form: { client_secret: body.client_secret, payment_method: card },
+    token: who.token,
+  });
+}
+
+before(() => {
+  dir = mkdtempSync(join(tmpdir(), 'checkout-'));
+  shop = createShop({ db: join(dir, 'shop.db'), catalogSize: 48, passwordCost: CHEAP });
+  db = new Database(join(dir, 'shop.db'), { readonly: true });
+});
+
+after(() => {
+  db.close();
+  shop.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the address book', () => {
+  test('each demo customer has two entries of texts; another token is refused', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const ravi = await signIn('ravi@tovani.shop');
+    const book = await call(`/api/addressbook/${asha.id}`, { token: asha.token });
+    assert.equal(book.status, 200);
+    assert.equal(book.body.address_data.length, 2);
+    for (const entry of book.body.address_data) {
+      assert.deepEqual(Object.keys(entry), ADDRESS_KEYS);
+      assert.ok(Object.values(entry).every((v) => typeof v === 'string'));
+    }
+    assert.equal((await call(`/api/addressbook/${asha.id}`, { token: ravi.token })).status, 401);
+    assert.equal((await call(`/api/addressbook/${asha.id}`)).status, 401);
+  });
+
+  test('a new entry comes last with the customer e-mail; a missing field or another user is refused', async () => {
+    const ravi = await signIn('ravi@tovani.shop');
+    const form = {
+      first_name: 'Ravi',
+      last_name: 'Menon',
+      phone: '905',
+      ship_address1: '7 Elm St',
+      ship_address2: '',
+      ship_city: 'Oakville',
+      ship_country: 'Canada',
+      ship_zip: 'L6J',
+      ship_company: 'Menon & Sons',
+      user_id: ravi.id,
+    };
+    assert.equal((await call('/api/addressbook/add', { form, token: ravi.token })).status, 200);
+    const lacking = Object.fromEntries(Object.entries(form).filter(([name]) => name !== 'ship_zip'));
+    assert.equal((await call('/api/addressbook/add', { form: lacking, token: ravi.token })).status, 400);
+    const asha = await signIn('asha@tovani.shop');
+    assert.equal((await call('/api/addressbook/add', { form, token: asha.token })).status, 401);
+    const book = (await call(`/api/addressbook/${ravi.id}`, { token: ravi.token })).body.address_data;
+    assert.equal(book.length, 3);
+    assert.deepEqual(
+      [book[2].ship_address1, book[2].ship_address2, book[2].email, book[2].ship_company, book[2].bill_city],
+      ['7 Elm St', '', 'ravi@tovani.shop', 'Menon & Sons', null],
+    );
+  });
+
+  test('a customer who just registered has none', async () => {
+    const form = {
+      first_name: 'Mei',
+      last_name: 'Lin',
+      email: 'mei@example.com',
+      phone: '4165550000',
+      password: 'Str0ng pass!',
+    };
+    // Registering answers with a redirect to the shop's "done" page.
+    assert.equal((await call('/api/register', { form })).status, 302);
+    const mei = await call('/api/login', { form: { email: 'mei@example.com', password: 'Str0ng pass!' } });
+    const id = String(mei.body.address.id);
+    assert.deepEqual((await call(`/api/addressbook/${id}`, { token: mei.body.api_token })).body, { address_data: [] });
+  });
+});
+
+test('the payment methods are "Stripe" then "Cash On Delivery"', async () => {
+  const methods = (await call('/api/payment-method')).body.payment_methods;
+  assert.deepEqual(
+    methods.map((m: { name: string }) => m.name),
+    ['Stripe', 'Cash On Delivery'],
+  );
+});
+
+describe('a cash-on-delivery order', () => {
+  test('takes the cart lines with their sizes, totals them here and empties the cart, once per cart', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const k = kurta();
+    await fill(asha, [
+      [String(k.id), 'M', '1'],
+      [String(k.id), 'L', '3'],
+    ]);
+    const form = { customer_id: asha.id, ...BILLING };
+    // A double tap: both requests are on their way at once.
+    const [first, second] = await Promise.all([
+      call('/api/checkout', { form, token: asha.token }),
+      call('/api/checkout', { form, token: asha.token }),
+    ]);
+    assert.deepEqual([first.body.success, second.body.error], [PLACED, 'Your shopping cart is empty.']);
+    assert.deepEqual(await cart(asha), []);
+
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(first.body.order_id) as Record<string, unknown>;
+    assert.deepEqual(
+      [order.status, order.payment_method, order.payment_status, order.total_price, order.product_count],
+      ['Pending', 'Cash On Delivery', 'Pending', 4 * k.price, 4],
+    );
+    assert.deepEqual(
+      [order.firstname, order.payment_address2, order.payment_company, order.payment_intent_id],
+      ['Asha', '', 'A & B', null],
+    );
+    const lines = db
+      .prepare('SELECT size, qty, total_price FROM order_products WHERE order_id = ? ORDER BY id')
+      .all(first.body.order_id);
+    assert.deepEqual(lines, [
+      { size: 'M', qty: 1, total_price: k.price },
+      { size: 'L', qty: 3, total_price: 3 * k.price },
+    ]);
+  });
+
+  test('is refused for another customer token, and a missing field is named', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const ravi = await signIn('ravi@tovani.shop');
+    await fill(asha, [[String(kurta().id), 'S', '1']]);
+    const foreign = await call('/api/checkout', { form: { customer_id: asha.id, ...BILLING }, token: ravi.token });
+    assert.equal(foreign.status, 401);
+    const lacking = Object.fromEntries(Object.entries(BILLING).filter(([name]) => name !== 'bill_city'));
+    const missing = await call('/api/checkout', { form: { customer_id: asha.id, ...lacking }, token: asha.token });
+    assert.deepEqual(missing.body, { error: 'Missing field: bill_city' });
+    assert.equal((await cart(asha)).length, 1);
+    await call('/api/remove-cart', {
+      form: { product_id: String(kurta().id), customer_id: asha.id },
+      token: asha.token,
+    });
+  });
+});
+
+describe('the demo payment provider', () => {
+  test('creates an intent in cents; a bad request gets an "error" without a client secret', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const made = await intent(asha, '1999');
+    assert.equal(made.status, 200);
+    assert.deepEqual(
+      [made.body.amount, made.body.currency, made.body.status],
+      [1999, 'cad', 'requires_payment_method'],
+    );
+    assert.match(made.body.client_secret, new RegExp(`^${made.body.id}_secret_[0-9a-f]{24}$`));
+    const stored = db.prepare('SELECT * FROM payment_intents WHERE id = ?').get(made.body.id);
+    assert.ok(!JSON.stringify(stored).includes(made.body.client_secret.split('_secret_')[1]));
+
+    for (const [who, amount, status] of [
+      [asha, '0', 400],
+      [asha, '19.99', 400],
+      [{ token: '' }, '1999', 401],
+    ] as const) {
+      const refused = await intent(who, amount);
+      assert.equal(refused.status, status);
+      assert.equal(typeof refused.body.error.message, 'string');
+      assert.equal(refused.body.client_secret, undefined);
+    }
+  });
+
+  test('declines the 0002 card, pays with 4242, and knows no intent of another customer', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const ravi = await signIn('ravi@tovani.shop');
+    const made = (await intent(asha, '500')).body;
+    assert.equal((await confirm(ravi, made, 'pm_card_visa')).status, 404);
+    assert.equal(
+      (await confirm(asha, { ...made, client_secret: `${made.id}_secret_wrong` }, 'pm_card_visa')).status,
+      404,
+    );
+    const declined = await confirm(asha, made, 'pm_card_visa_chargeDeclined');
+    assert.deepEqual([declined.status, declined.body.error.code], [402, 'card_declined']);
+    const paid = await confirm(asha, made, 'pm_card_visa');
+    assert.deepEqual([paid.status, paid.body.status, paid.body.client_secret], [200, 'succeeded', undefined]);
+    assert.equal((await confirm(asha, made, 'pm_card_visa')).status, 400);
+  });
+});
+
+describe('a card order', () => {
+  test('is recorded only for a taken payment of this customer, for the cart total, once', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const ravi = await signIn('ravi@tovani.shop');
+    const k = kurta();
+    await fill(asha, [[String(k.id), 'XL', '2']]);
+    const cents = String(2 * k.price * 100);
+    const order = (payment_intent: string) =>
+      call('/api/stripe-checkout', {
+        form: { customer_id: asha.id, total_amount: `${2 * k.price}.00`, payment_intent },
+        token: asha.token,
+      });
+
+    const unpaid = (await intent(asha, cents)).body;
+    const ravis = (await intent(ravi, cents)).body;
+    await confirm(ravi, ravis, 'pm_card_visa');
+    const short = (await intent(asha, '100')).body;
+    await confirm(asha, short, 'pm_card_visa');
+    for (const [id, error] of [
+      ['', 'No payment was found for this order.'],
+      [ravis.id, 'No payment was found for this order.'],
+      [unpaid.id, 'This payment has not been completed.'],
+      [short.id, 'The payment does not match your cart total. Please check out again.'],
+    ]) {
+      assert.deepEqual((await order(id)).body, { error }, id);
+    }
+    assert.equal((await cart(asha)).length, 1);
+
+    const paid = (await intent(asha, cents)).body;
+    await confirm(asha, paid, 'pm_card_visa');
+    const placed = await order(paid.id);
+    assert.equal(placed.body.success, PLACED);
+    assert.deepEqual(await cart(asha), []);
+    const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(placed.body.order_id) as Record<string, unknown>;
+    assert.deepEqual(
+      [row.payment_method, row.payment_status, row.payment_intent_id, row.total_price, row.payment_city],
+      ['Stripe', 'Paid', paid.id, 2 * k.price, 'Toronto'],
+    );
+
+    await fill(asha, [[String(k.id), 'XL', '2']]);
+    assert.deepEqual((await order(paid.id)).body, { error: 'This payment has already been used for an order.' });
+  });
+});

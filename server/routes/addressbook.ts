@@ -1,0 +1,60 @@
+// The address book: a customer's entries, and a new entry from checkout. Changing
+// an entry is the address edit's (routes/address_edit.ts).
+import type { Hono } from 'hono';
+
+import type { ShopContext } from '../context';
+import { guarded, readForm, Refusal, send } from '../http';
+import { MESSAGES } from '../messages';
+import { addressBookStatements, type NewAddress } from '../statements_addressbook';
+
+export const ADDRESS_ADDED = 'Success: Your address has been successfully added.';
+
+// In the order the app sends them.
+const FIELDS = [
+  'first_name',
+  'last_name',
+  'phone',
+  'ship_address1',
+  'ship_address2',
+  'ship_city',
+  'ship_country',
+  'ship_zip',
+  'ship_company',
+] as const satisfies readonly (keyof NewAddress)[];
+
+const MAX_LENGTH = 128;
+
+/** Every field present and at most 128 characters; empty text is accepted, as the app counts it present. */
+function newAddress(form: URLSearchParams): NewAddress {
+  const address = {} as NewAddress;
+  for (const field of FIELDS) {
+    const value = form.get(field);
+    if (value === null) throw new Refusal(400, MESSAGES.missing(field));
+    if ([...value].length > MAX_LENGTH) throw new Refusal(400, `${field} must be at most ${MAX_LENGTH} characters.`);
+    address[field] = value;
+  }
+  return address;
+}
+
+export function registerAddressBook(app: Hono, { db, actingCustomer }: ShopContext): void {
+  const q = addressBookStatements(db);
+
+  app.get(
+    '/api/addressbook/:id',
+    guarded((c) => {
+      const customer = actingCustomer(c, c.req.param('id'), 'customer id', 400);
+      return send(c, { address_data: q.addresses.all(customer) });
+    }),
+  );
+
+  app.post(
+    '/api/addressbook/add',
+    guarded(async (c) => {
+      const form = await readForm(c);
+      if (!form) throw new Refusal(400, MESSAGES.notForm);
+      const customer = actingCustomer(c, form.get('user_id'), 'user_id', 400);
+      q.addAddress.run({ ...newAddress(form), customer_id: customer });
+      return send(c, { success: ADDRESS_ADDED });
+    }),
+  );
+}

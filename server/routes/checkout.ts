@@ -1,0 +1,139 @@
+// Checkout: the payment methods on offer, and placing an order for cash on
+// delivery or for a card payment the demo provider took. Placing moves the
+// cart's lines into the order and empties the cart in one transaction, so a
+// cart gives one order however often it is sent. The app shows the "error" of
+// these answers, so refusals other than a wrong token are answered with 200.
+import { randomBytes } from 'node:crypto';
+
+import type { Context, Hono } from 'hono';
+
+import type { ShopContext } from '../context';
+import { guarded, readForm, Refusal, send } from '../http';
+import { MESSAGES } from '../messages';
+import { type Billing, checkoutStatements } from '../statements_checkout';
+
+export const ORDER_PLACED = 'Success: API session successfully started!';
+export const CASH_ON_DELIVERY = 'Cash On Delivery';
+export const CARD = 'Stripe';
+
+export const CHECKOUT_MESSAGES = {
+  emptyCart: 'Your shopping cart is empty.',
+  noPayment: 'No payment was found for this order.',
+  unpaid: 'This payment has not been completed.',
+  paymentUsed: 'This payment has already been used for an order.',
+  amountDiffers: 'The payment does not match your cart total. Please check out again.',
+};
+
+// The billing fields of a cash order, in the order the app sends them, and the column each fills.
+const BILLING_FIELDS = [
+  ['bill_first_name', 'firstname'],
+  ['bill_last_name', 'lastname'],
+  ['bill_address1', 'payment_address1'],
+  ['bill_address2', 'payment_address2'],
+  ['bill_phone', 'telephone'],
+  ['bill_email', 'email'],
+  ['bill_zip', 'payment_postcode'],
+  ['bill_city', 'payment_city'],
+  ['bill_country', 'payment_country'],
+  ['bill_company', 'payment_company'],
+] as const satisfies readonly (readonly [string, keyof Billing])[];
+
+const MAX_LENGTH = 128;
+
+function billing(form: URLSearchParams): Billing {
+  const out = {} as Billing;
+  for (const [field, column] of BILLING_FIELDS) {
+    const value = form.get(field);
+    if (value === null) throw new Refusal(200, MESSAGES.missing(field));
+    if ([...value].length > MAX_LENGTH) throw new Refusal(200, `${field} must be at most ${MAX_LENGTH} characters.`);
+    out[column] = value;
+  }
+  return out;
+}
+
+/** "TV" and ten random hex digits: unguessable, so order numbers tell nothing of the shop's volume. */
+const transactionNumber = () => `TV${randomBytes(5).toString('hex').toUpperCase()}`;
+
+export function registerCheckout(app: Hono, ctx: ShopContext): void {
+  const { db, base, actingCustomer } = ctx;
+  const q = checkoutStatements(db);
+
+  app.get('/api/payment-method', (c) =>
+    send(c, {
+      payment_methods: q.paymentMethods.all().map((m) => ({
+        photo: m.photo === null ? null : `${base(c)}${m.photo}`,
+        name: m.name,
+      })),
+    }),
+  );
+
+  async function orderForm(c: Context): Promise<{ form: URLSearchParams; customer: number }> {
+    const form = await readForm(c);
+    if (!form) throw new Refusal(200, MESSAGES.notForm);
+    return { form, customer: actingCustomer(c, form.get('customer_id'), 'customer_id', 200) };
+  }
+
+  /**
+   * Places the customer's cart as one order, totals computed here in whole currency units, and
+   * empties the cart. Runs inside the caller's transaction; `check` sees the total first.
+   */
+  function placeOrder(
+    customer: number,
+    bill: Billing,
+    payment: { method: string; status: string; intent: string | null },
+    check: (total: number) => void = () => {},
+  ): number {
+    const lines = q.orderedLines.all(customer);
+    if (lines.length === 0) throw new Refusal(200, CHECKOUT_MESSAGES.emptyCart);
+    const total = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
+    check(total);
+    const { lastInsertRowid } = q.insertOrder.run({
+      ...bill,
+      customer_id: customer,
+      transaction_number: transactionNumber(),
+      payment_method: payment.method,
+      payment_status: payment.status,
+      payment_intent_id: payment.intent,
+      total_price: total,
+      product_count: lines.reduce((sum, l) => sum + l.qty, 0),
+    });
+    const orderId = Number(lastInsertRowid);
+    for (const line of lines) q.insertOrderLine.run({ ...line, order_id: orderId, total_price: line.price * line.qty });
+    q.emptyCart.run(customer);
+    return orderId;
+  }
+
+  app.post(
+    '/api/checkout',
+    guarded(async (c) => {
+      const { form, customer } = await orderForm(c);
+      const bill = billing(form);
+      const orderId = db.transaction(() =>
+        placeOrder(customer, bill, { method: CASH_ON_DELIVERY, status: 'Pending', intent: null }),
+      )();
+      return send(c, { success: ORDER_PLACED, order_id: orderId });
+    }),
+  );
+
+  // Recorded only for a payment of this customer that the provider took, for the cart's total,
+  // and once per payment: the order request alone proves nothing.
+  app.post(
+    '/api/stripe-checkout',
+    guarded(async (c) => {
+      const { form, customer } = await orderForm(c);
+      const intentId = form.get('payment_intent') ?? '';
+      const orderId = db.transaction(() => {
+        const intent = intentId === '' ? undefined : q.intent.get(intentId);
+        if (!intent || intent.customer_id !== customer) throw new Refusal(200, CHECKOUT_MESSAGES.noPayment);
+        if (intent.status !== 'succeeded') throw new Refusal(200, CHECKOUT_MESSAGES.unpaid);
+        if (q.orderOfIntent.get(intent.id)) throw new Refusal(200, CHECKOUT_MESSAGES.paymentUsed);
+        const bill = q.defaultBilling.get(customer);
+        if (!bill) throw new Refusal(401, MESSAGES.unauthorized);
+        return placeOrder(customer, bill, { method: CARD, status: 'Paid', intent: intent.id }, (total) => {
+          if (total * 100 !== intent.amount) throw new Refusal(200, CHECKOUT_MESSAGES.amountDiffers);
+        });
+      })();
+      return send(c, { success: ORDER_PLACED, order_id: orderId });
+    }),
+  );
+}
