@@ -155,7 +155,11 @@ export class _CartState extends LoadingScreenState<CartState> {
     this.ctx.nav.push('Productdetail', { productId: line.product_id });
   };
 
-  checkout = (): void => {};
+  checkout = (): void => {
+    const cartTotal = this.getTotalSum();
+    // A total that cannot be formed cannot be paid: checkout waits for a cart that adds up.
+    if (cartTotal !== null) this.ctx.nav.push('CheckoutAddress', { cartLines: this.state.cartLines, cartTotal });
+  };
 
   goHome = (): void => this.ctx.nav.goToRoute('/dashboard');
 
