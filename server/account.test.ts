@@ -83,7 +83,7 @@ describe('registration', () => {
     ['a password of three characters', { password: 'abc' }, 'Password must be between 4 and 128 characters!'],
     ['no first name', { first_name: '' }, 'First Name must be between 1 and 32 characters!'],
     ['a phone of two characters', { phone: '12' }, 'Telephone must be between 3 and 32 characters!'],
-  ] as const) {
+  ] as [string, Partial<typeof meera>, string][]) {
     test(`refuses ${why} with an "error" and status 200`, async () => {
       const a = await call(shop, '/api/register', { form: { ...meera, email: 'new@example.com', ...change } });
       assert.deepEqual([a.status, a.body], [200, { error }]);
@@ -187,42 +187,45 @@ describe('password change', () => {
 });
 
 describe('profile', () => {
-  test("counts the customer's orders, cart lines and wishlist entries, and only for that customer's token", async () => {
+  test("counts the customer's orders, returns, cart lines and wishlist entries, and only for that customer's token", async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'account-')), 'shop.sqlite');
     const db = new Database(file);
     const shop = createShop({ db: file, catalogSize: 6, passwordCost: CHEAP });
     try {
       const asha = await token(shop, ASHA);
       const ravi = await token(shop, RAVI);
-      await call(shop, '/api/wishlist/add', {
-        form: { product_id: '1', customer_id: String(asha.id) },
-        token: asha.token,
-      });
-      await call(shop, '/api/wishlist/add', {
-        form: { product_id: '2', customer_id: String(asha.id) },
-        token: asha.token,
-      });
+      const profile = async () => (await call(shop, `/api/profile/${asha.id}`, { token: asha.token })).body.customer;
+      const [before] = await profile();
+      for (const product of ['1', '2']) {
+        await call(shop, '/api/wishlist/add', {
+          form: { product_id: product, customer_id: String(asha.id) },
+          token: asha.token,
+        });
+      }
       db.prepare(
         `INSERT INTO orders (customer_id, transaction_number, payment_method, payment_status, total_price, product_count,
            firstname, lastname, email, telephone, payment_company, payment_address1, payment_address2,
            payment_postcode, payment_city, payment_country)
-         VALUES (?, 'T-1', 'Cash On Delivery', 'Pending', 40, 1, 'Asha', 'Rao', ?, '1', '', '', '', '', '', '')`,
+         VALUES (?, 'T-test', 'Cash On Delivery', 'Pending', 40, 1, 'Asha', 'Rao', ?, '1', '', '', '', '', '', '')`,
       ).run(asha.id, ASHA);
       db.prepare("INSERT INTO cart_lines (customer_id, product_id, size, quantity) VALUES (?, 3, 'M', 2)").run(asha.id);
+      db.prepare(
+        `INSERT INTO returns (order_product_id, customer_id, quantity, reason, status)
+         SELECT p.id, o.customer_id, 1, 'Too long', 'Delivered'
+           FROM order_products p JOIN orders o ON o.id = p.order_id WHERE o.customer_id = ? LIMIT 1`,
+      ).run(asha.id);
 
-      const a = await call(shop, `/api/profile/${asha.id}`, { token: asha.token });
-      assert.equal(a.status, 200);
-      assert.deepEqual(a.body.customer, [
+      assert.deepEqual(await profile(), [
         {
           customerId: asha.id,
           first_name: 'Asha',
           last_name: 'Verma',
           email: ASHA,
           phone: '+1 416 555 0142',
-          orders: 1,
-          returns: 0,
-          cart: 1,
-          wishlist: 2,
+          orders: before.orders + 1,
+          returns: before.returns + 1,
+          cart: before.cart + 1,
+          wishlist: before.wishlist + 2,
         },
       ]);
       assert.equal((await call(shop, `/api/profile/${asha.id}`, { token: ravi.token })).status, 401);

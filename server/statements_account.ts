@@ -35,17 +35,7 @@ export interface AddressEdit {
   ship_company: string;
 }
 
-function hasTable(db: Db, name: string): boolean {
-  return (
-    db
-      .prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?")
-      .get(name)?.n === 1
-  );
-}
-
 export function prepareAccountStatements(db: Db) {
-  // Returns are counted once the shop keeps them.
-  const returns = hasTable(db, 'returns') ? '(SELECT COUNT(*) FROM returns r WHERE r.customer_id = c.id)' : '0';
   return {
     // The column compares without regard to letter case.
     customerIdByEmail: db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE email = ?'),
@@ -63,7 +53,7 @@ export function prepareAccountStatements(db: Db) {
     profile: db.prepare<[number], ProfileRow>(
       `SELECT c.id, c.first_name, c.last_name, c.email, c.phone,
               (SELECT COUNT(*) FROM orders o WHERE o.customer_id = c.id) AS orders,
-              ${returns} AS returns,
+              (SELECT COUNT(*) FROM returns r WHERE r.customer_id = c.id) AS returns,
               (SELECT COUNT(*) FROM cart_lines l WHERE l.customer_id = c.id) AS cart,
               (SELECT COUNT(*) FROM wishlist_items w WHERE w.customer_id = c.id) AS wishlist
          FROM customers c WHERE c.id = ?`,

@@ -10,7 +10,7 @@ import { MESSAGES } from '../messages';
 import { hashPassword, newToken, tokenHash } from '../security';
 import { prepareAccountStatements } from '../statements_account';
 
-export const ACCOUNT_MESSAGES = {
+const ACCOUNT_MESSAGES = {
   registered: 'Success: API session successfully started!',
   emailTaken: 'Warning: E-Mail Address is already registered!',
   badEmail: 'E-Mail Address does not appear to be valid!',

@@ -8,7 +8,7 @@ import { guarded, readForm, Refusal, send } from '../http';
 import { MESSAGES } from '../messages';
 import { type AddressEdit, prepareAddressEditStatements } from '../statements_account';
 
-export const ADDRESS_EDITED = 'Success: Your address has been successfully updated.';
+const ADDRESS_EDITED = 'Success: Your address has been successfully updated.';
 
 // In the order the app sends them.
 const FIELDS = [

@@ -10,7 +10,7 @@ import { Page } from '@/widgets/page';
 import { PrimaryButton } from '@/widgets/primary_button';
 import { SignUpPrompt } from '@/widgets/sign_up_prompt';
 
-export const LINK_SENT = 'We Have Sent a Link To Your Account!. Please Check Your Email';
+const LINK_SENT = 'We Have Sent a Link To Your Account!. Please Check Your Email';
 
 interface ForgotState {
   emailField: string;

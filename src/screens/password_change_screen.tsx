@@ -8,7 +8,7 @@ import { FormField } from '@/widgets/form_field';
 import { Page } from '@/widgets/page';
 import { PrimaryButton } from '@/widgets/primary_button';
 
-export const PASSWORD_UPDATED = 'Your password has been updated';
+const PASSWORD_UPDATED = 'Your password has been updated';
 
 interface PasswordState {
   busy: boolean;

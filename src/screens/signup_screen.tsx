@@ -11,7 +11,7 @@ import type { IconName } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';
 import { PrimaryButton } from '@/widgets/primary_button';
 
-export const REGISTERED = 'Success: API session successfully started!';
+const REGISTERED = 'Success: API session successfully started!';
 
 type FieldName = 'firstName' | 'lastName' | 'phone' | 'email' | 'password' | 'confirm';
 
@@ -25,7 +25,7 @@ interface SignupField {
 }
 
 /** The form, top to bottom. */
-export const SIGNUP_FIELDS: readonly SignupField[] = [
+const SIGNUP_FIELDS: readonly SignupField[] = [
   { name: 'firstName', label: 'First Name', hint: 'Enter your name', icon: 'person-outline', empty: 'Enter your name' },
   {
     name: 'lastName',

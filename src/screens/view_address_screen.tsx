@@ -22,7 +22,7 @@ interface EditField {
 }
 
 /** The form, top to bottom: its labels, order and messages are this screen's own, not the add form's. */
-export const EDIT_FIELDS: readonly EditField[] = [
+const EDIT_FIELDS: readonly EditField[] = [
   { name: 'firstName', label: 'First Name', from: 'first_name', empty: 'Enter first name' },
   { name: 'lastName', label: 'Last Name', from: 'last_name', empty: 'Enter last name' },
   { name: 'phone', label: 'phone', from: 'phone', empty: 'Enter Phone' },
