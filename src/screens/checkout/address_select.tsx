@@ -63,7 +63,7 @@ export class _CheckoutAddressState extends LoadingScreenState<CheckoutAddressSta
 
   newAddress = (): void => this.ctx.nav.push('Addaddress');
 
-  updateAddress = (_address: AddressData): void => {};
+  updateAddress = (address: AddressData): void => this.ctx.nav.push('Viewaddress', { address });
 
   goHome = (): void => this.ctx.nav.goToRoute('/dashboard');
 }
