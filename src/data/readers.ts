@@ -23,27 +23,30 @@ export interface StrictReader<S extends Schema> {
  * without fraction; any other value fails the read. Unknown keys are ignored.
  */
 export function strictReader<S extends Schema>(fields: S): StrictReader<S> {
-  // Read once: lists of thousands of records reuse it.
-  const entries = Object.entries(fields);
+  // Read once: lists of thousands of records reuse it. A field named like something every object
+  // inherits ("constructor", "toString") is looked up only among the answer's own keys.
+  const entries = Object.entries(fields).map(([key, kind]) => [key, kind, key in Object.prototype] as const);
   return {
     fields,
     fromJson(value) {
       const object = requireObject(value);
       const record: Record<string, JsonValue> = {};
-      for (const [key, kind] of entries) {
-        const raw = object[key];
+      for (const [key, kind, inherited] of entries) {
+        const raw = inherited && !Object.prototype.hasOwnProperty.call(object, key) ? undefined : object[key];
+        let field: JsonValue;
         if (kind === 'any') {
-          record[key] = raw === undefined ? null : raw;
+          field = raw === undefined ? null : raw;
         } else if (raw === undefined || raw === null) {
-          record[key] = null;
+          field = null;
         } else if (kind === 'text') {
           if (typeof raw !== 'string') throw new FormatError(`"${key}" is not a text`);
-          record[key] = raw;
+          field = raw;
         } else {
           const n = integerOf(raw);
           if (n === undefined) throw new FormatError(`"${key}" is not an integer`);
-          record[key] = n as unknown as JsonValue;
+          field = n;
         }
+        setOwn(record, key, field);
       }
       return record as unknown as StrictRecord<S>;
     },
@@ -57,6 +60,12 @@ export function strictReader<S extends Schema>(fields: S): StrictReader<S> {
       return out;
     },
   };
+}
+
+/** Sets a key of the target's own: a plain assignment to "__proto__" would change its prototype instead. */
+function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true });
+  else target[key] = value;
 }
 
 export function requireObject(value: JsonValue | undefined): JsonObject {
@@ -75,7 +84,7 @@ export type TextMap = Readonly<Record<string, string>>;
 export function toTextMap(value: JsonValue | undefined): TextMap {
   const object = requireObject(value);
   const map: Record<string, string> = {};
-  for (const [key, v] of Object.entries(object)) map[key] = textForm(v);
+  for (const [key, v] of Object.entries(object)) setOwn(map, key, textForm(v));
   return map;
 }
 
@@ -87,8 +96,10 @@ export function textMapReader<K extends string>(keys: readonly K[]) {
     keys,
     fromMap(map: TextMap): TextRecord<K> {
       const record = {} as Record<K, string | null>;
-      for (const key of keys)
-        record[key] = Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : null;
+      for (const key of keys) {
+        const text = Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : null;
+        setOwn<string | null>(record, key, text);
+      }
       return record;
     },
     fromJson(value: JsonValue | undefined): TextRecord<K> {
