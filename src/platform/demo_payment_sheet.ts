@@ -9,8 +9,9 @@ export const DEMO_CARDS = [
 ] as const;
 
 export interface DemoSheetState {
-  /** The merchant name while the sheet is shown, null while it is closed. */
-  presenting: string | null;
+  presenting: boolean;
+  /** The merchant's name, kept while the sheet slides away. */
+  title: string;
   card: number;
 }
 
@@ -20,7 +21,7 @@ export interface DemoSheetState {
  * client does; the secret is held here only, never logged.
  */
 export class DemoPaymentSheet implements PaymentSheet {
-  private current: DemoSheetState = { presenting: null, card: 0 };
+  private current: DemoSheetState = { presenting: false, title: '', card: 0 };
   private listeners = new Set<() => void>();
   private settings: SheetSettings | null = null;
   private waiting: { done: () => void; failed: (e: PaymentSheetError) => void } | null = null;
@@ -53,7 +54,7 @@ export class DemoPaymentSheet implements PaymentSheet {
     if (!settings) return Promise.reject(new PaymentSheetError('Failed', 'The payment sheet is not initialised'));
     return new Promise((done, failed) => {
       this.waiting = { done, failed };
-      this.update({ presenting: settings.merchantDisplayName });
+      this.update({ presenting: true, title: settings.merchantDisplayName });
     });
   }
 
@@ -69,7 +70,7 @@ export class DemoPaymentSheet implements PaymentSheet {
   private finish(settle: (waiting: NonNullable<DemoPaymentSheet['waiting']>) => void): void {
     const waiting = this.waiting;
     this.waiting = null;
-    this.update({ presenting: null });
+    this.update({ presenting: false });
     if (waiting) settle(waiting);
   }
 

@@ -9,14 +9,14 @@ import { PrimaryButton } from '@/widgets/primary_button';
 
 /** The demo provider's sheet, dark as the real one is set to be: two test cards to choose from. */
 export function DemoPaymentSheetView({ sheet }: { sheet: DemoPaymentSheet }) {
-  const { presenting, card } = useSyncExternalStore(sheet.subscribe, () => sheet.state);
+  const { presenting, title, card } = useSyncExternalStore(sheet.subscribe, () => sheet.state);
   return (
-    <Modal transparent visible={presenting !== null} animationType="slide" onRequestClose={sheet.close}>
+    <Modal transparent visible={presenting} animationType="slide" onRequestClose={sheet.close}>
       <View style={styles.scrim}>
-        <View style={styles.sheet} role="dialog" aria-label={presenting ?? ''} testID="demo-payment-sheet">
+        <View style={styles.sheet} role="dialog" aria-label={title} testID="demo-payment-sheet">
           <View style={styles.head}>
             <Text style={styles.title} role="heading">
-              {presenting}
+              {title}
             </Text>
             <IconButton icon="close" label="Close" color={palette.onSheetDark} onPress={sheet.close} />
           </View>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { palette, radius, space } from '@/colors/Colors';
 
-/** An outlined field of a long form, its label on the outline; `lines` above 1 wraps the text. */
+/** An outlined field of a long form, its label inside the outline's top; `lines` above 1 wraps the text. */
 export function OutlinedField({
   label,
   error,
@@ -19,7 +19,7 @@ export function OutlinedField({
           placeholderTextColor={palette.placeholder}
           multiline={lines > 1}
           numberOfLines={lines}
-          style={[styles.input, lines > 1 && { height: 22 * lines + 16, textAlignVertical: 'top' }]}
+          style={[styles.input, lines > 1 && { height: 22 * lines + 10, textAlignVertical: 'top' }]}
           {...input}
         />
       </View>
@@ -38,16 +38,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   outlineError: { borderColor: palette.danger },
-  label: {
-    position: 'absolute',
-    top: -9,
-    left: space.s,
-    paddingHorizontal: space.xs,
-    backgroundColor: palette.surface,
-    fontSize: 12,
-    color: palette.textDetail,
-  },
+  label: { marginTop: space.s, fontSize: 12, color: palette.textDetail },
   labelError: { color: palette.danger },
-  input: { fontSize: 16, lineHeight: 22, color: palette.text, paddingVertical: space.m, minHeight: 48 },
+  input: { fontSize: 16, lineHeight: 22, color: palette.text, paddingTop: 2, paddingBottom: space.s, minHeight: 32 },
   error: { color: palette.danger, fontSize: 12, marginTop: space.xs, marginLeft: space.m },
 });

@@ -34,7 +34,7 @@ function pay(cartTotal: string, replies: { intent?: Canned; confirm?: Canned; or
 async function paid(card: number, replies: Parameters<typeof pay>[1] = {}) {
   const world = pay('19.99', replies);
   await settle();
-  expect(world.sheet.state.presenting).toBe('Tovani');
+  expect(world.sheet.state).toMatchObject({ presenting: true, title: 'Tovani' });
   world.sheet.choose(card);
   world.sheet.useCard();
   await settle();
@@ -80,7 +80,7 @@ describe('the payment intent', () => {
     await settle();
     expect(server.requests).toHaveLength(requests);
     expect(messages.shown).toEqual(['Payment failed. Please try again.']);
-    expect(sheet.state.presenting).toBeNull();
+    expect(sheet.state.presenting).toBe(false);
     expect(logs.some((line) => line.startsWith('Payment failed: '))).toBe(true);
   });
 });
