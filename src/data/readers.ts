@@ -92,19 +92,19 @@ export function toTextMap(value: JsonValue | undefined): TextMap {
 export type TextRecord<K extends string> = { readonly [P in K]: string | null };
 
 export function textMapReader<K extends string>(keys: readonly K[]) {
+  // Without "this", so that a reader's functions can be handed on alone (as to readRecords).
+  const fromMap = (map: TextMap): TextRecord<K> => {
+    const record = {} as Record<K, string | null>;
+    for (const key of keys) {
+      const text = Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : null;
+      setOwn<string | null>(record, key, text);
+    }
+    return record;
+  };
   return {
     keys,
-    fromMap(map: TextMap): TextRecord<K> {
-      const record = {} as Record<K, string | null>;
-      for (const key of keys) {
-        const text = Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : null;
-        setOwn<string | null>(record, key, text);
-      }
-      return record;
-    },
-    fromJson(value: JsonValue | undefined): TextRecord<K> {
-      return this.fromMap(toTextMap(value));
-    },
+    fromMap,
+    fromJson: (value: JsonValue | undefined): TextRecord<K> => fromMap(toTextMap(value)),
   };
 }
 

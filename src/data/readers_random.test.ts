@@ -4,24 +4,9 @@ import { isLosslessNumber, parse as losslessParse, stringify as losslessStringif
 import { integerOf, type JsonValue, parseJson } from '@/data/json';
 import { FormatError, readRecords, strictReader, textMapReader } from '@/data/readers';
 import { ShopAnswer } from '@/data/shop_api';
-import { anyText, jsonText, numberText, objectWithKeys } from '@/testing/random_json';
+import { anyText, canon, jsonText, numberText, objectWithKeys } from '@/testing/random_json';
 
 const runs = { numRuns: 200 };
-
-/** Numbers as their written text, whichever way they were parsed, so two parses compare. */
-function canon(value: unknown): unknown {
-  if (typeof value === 'number') return { number: Object.is(value, -0) ? '-0' : String(value) };
-  if (isLosslessNumber(value)) return { number: value.value };
-  if (Array.isArray(value)) return value.map(canon);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) {
-      Object.defineProperty(out, key, { value: canon((value as Record<string, unknown>)[key]), enumerable: true });
-    }
-    return out;
-  }
-  return value;
-}
 
 /** What a read gives, or "FormatError"; anything else thrown fails the test. */
 function outcome<T>(read: () => T): T | 'FormatError' {
@@ -180,7 +165,7 @@ describe('random records', () => {
   });
 });
 
-describe('the smallest cases these random reads found', () => {
+describe('the smallest cases the random reads found', () => {
   it('a strict field named like an inherited property is absent when the answer lacks it', () => {
     expect(strictReader({ constructor: 'text', toString: 'int' } as const).fromJson(parseJson('{}'))).toEqual({
       constructor: null,
@@ -195,5 +180,13 @@ describe('the smallest cases these random reads found', () => {
     expect(
       Object.entries(strictReader({ ['__proto__']: 'int' } as const).fromJson(parseJson('{"__proto__": 5}'))),
     ).toEqual([['__proto__', 5]]);
+  });
+
+  it("a text-map reader's fromJson works handed on alone", () => {
+    const { fromJson } = textMapReader(['total'] as const);
+    expect(readRecords(parseJson('[{"total": 2.0}]') as JsonValue[], fromJson)).toEqual({
+      records: [{ total: '2.0' }],
+      error: null,
+    });
   });
 });

@@ -1,6 +1,7 @@
 // Random JSON texts for the random tests: numbers in every form JSON allows ("2.0", "1E5", "-0",
 // twenty digits), texts with escapes, lone surrogates and NUL, and blanks between the tokens.
 import fc from 'fast-check';
+import { isLosslessNumber } from 'lossless-json';
 
 /** Texts of any UTF-16 units, lone surrogates and NUL included, or of whole code points. */
 export const anyText: fc.Arbitrary<string> = fc.oneof(
@@ -81,4 +82,20 @@ export function objectWithKeys(keys: readonly string[]): fc.Arbitrary<string> {
       return fc.tuple(...names.map((name) => fc.tuple(jsonStringOf(name), jsonText)));
     })
     .chain((entries) => objectText(entries));
+}
+
+/** Numbers as their written text, whichever way they were parsed, so that two parses compare. */
+export function canon(value: unknown): unknown {
+  if (typeof value === 'number') return { number: Object.is(value, -0) ? '-0' : String(value) };
+  if (isLosslessNumber(value)) return { number: value.value };
+  if (Array.isArray(value)) return value.map(canon);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      // Defined, not assigned, so that a "__proto__" key stays a key.
+      Object.defineProperty(out, key, { value: canon((value as Record<string, unknown>)[key]), enumerable: true });
+    }
+    return out;
+  }
+  return value;
 }
