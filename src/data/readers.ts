@@ -84,7 +84,12 @@ export type TextMap = Readonly<Record<string, string>>;
 export function toTextMap(value: JsonValue | undefined): TextMap {
   const object = requireObject(value);
   const map: Record<string, string> = {};
-  for (const [key, v] of Object.entries(object)) setOwn(map, key, textForm(v));
+  try {
+    for (const [key, v] of Object.entries(object)) setOwn(map, key, textForm(v));
+  } catch (e) {
+    // Writing a value nested thousands deep runs out of stack: the answer is unreadable.
+    throw new FormatError(`a value that cannot be written as text: ${e instanceof Error ? e.message : String(e)}`);
+  }
   return map;
 }
 

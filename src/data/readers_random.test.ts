@@ -182,6 +182,11 @@ describe('the smallest cases the random reads found', () => {
     ).toEqual([['__proto__', 5]]);
   });
 
+  it('a text-map value nested too deeply to write as text fails with the read failure', () => {
+    const deep = parseJson(`{"total": ${'['.repeat(20000)}2${']'.repeat(20000)}}`);
+    expect(() => textMapReader(['total'] as const).fromJson(deep)).toThrow(FormatError);
+  });
+
   it("a text-map reader's fromJson works handed on alone", () => {
     const { fromJson } = textMapReader(['total'] as const);
     expect(readRecords(parseJson('[{"total": 2.0}]') as JsonValue[], fromJson)).toEqual({
