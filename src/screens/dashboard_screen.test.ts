@@ -1,6 +1,6 @@
 import { _DashboardState } from '@/screens/dashboard_screen';
 import { type Canned, settle, testWorld } from '@/testing/fake_server';
-import { carouselPages } from '@/widgets/product_carousel';
+import { carouselPage, carouselPageCount } from '@/widgets/product_carousel';
 
 const tile = (id: number) => ({
   product_id: id,
@@ -115,6 +115,16 @@ describe('dashboard loading', () => {
     expect(logs.some((l) => l.startsWith('/api/catalog: '))).toBe(true);
   });
 
+  it('draws the first 40 of a long catalog at once and the rest once that frame is drawn', async () => {
+    const products = Array.from({ length: 100 }, (_, i) => catalogTile(i + 1));
+    const { screen } = dashboard({ '/api/catalog': { json: { products } } });
+    await settle();
+    expect(screen.state.catalogProducts).toHaveLength(40);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(screen.state.catalogProducts.map((p) => p.product_id).slice(38, 42)).toEqual([39, 40, 41, 42]);
+    expect(screen.state.catalogProducts).toHaveLength(100);
+  });
+
   it('ignores answers that arrive after it closed', async () => {
     const world = testWorld();
     world.server.hold('GET', '/api/catalog');
@@ -212,7 +222,8 @@ describe('carousel pages', () => {
       ],
     ],
   ])('%i entries make ceil(n / 2) pages, an odd last entry alone', (n, expected) => {
-    expect(carouselPages(n).map((p) => [p.first, p.last])).toEqual(expected);
+    const pages = Array.from({ length: carouselPageCount(n) }, (_, i) => carouselPage(n, i));
+    expect(pages.map((p) => [p.first, p.last])).toEqual(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
 import { LoadingScreenState, type RecordReader } from '@/platform/loading_screen_state';
+import { type Parts, readInParts, type ShownList, unread } from '@/platform/read_in_parts';
 import type { PlainScreen } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
@@ -34,6 +35,9 @@ interface DashboardState {
 /** The two categories the dashboard always shows. */
 const KURTA_ID = '18';
 const SAREES_ID = '22';
+
+/** How long the rest of a long list waits at most for the screen to fall idle. */
+const IDLE_WAIT_MS = 500;
 
 /** How long sign-out waits for the server to revoke the token, whatever it answers. */
 const LOGOUT_WAIT_MS = 2000;
@@ -68,7 +72,8 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
   }
 
   _getBannersData(): Promise<void> {
-    return this.loadSection('/api/slider', 'banners', Banners, (banners) => this.setState({ banners }), {
+    const banners = { get: () => this.state.banners, put: (banners: Banners[]) => this.setState({ banners }) };
+    return this.loadSection('/api/slider', 'banners', Banners, banners, {
       missing: 'No banners found in the response',
       failed: 'Failed to fetch banners. HTTP Status Code: ',
     });
@@ -96,8 +101,11 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
   }
 
   _getCatalogProducts(): Promise<void> {
-    const put = (catalogProducts: CatalogProduct[]) => this.setState({ catalogProducts });
-    return this.loadSection('/api/catalog', 'products', CatalogProduct, put, {
+    const catalog = {
+      get: () => this.state.catalogProducts,
+      put: (catalogProducts: CatalogProduct[]) => this.setState({ catalogProducts }),
+    };
+    return this.loadSection('/api/catalog', 'products', CatalogProduct, catalog, {
       missing: 'No catalog products found in the response',
       failed: 'Failed to fetch catalog products. HTTP Status Code: ',
     });
@@ -113,16 +121,22 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
   /**
    * A list answer ends loading only once its key is there; a faulty element keeps the former list.
-   * The three lists the dashboard does not show are read and dropped.
+   * The records are read in parts, so a catalogue of thousands draws as soon as a short one; the
+   * three lists the dashboard does not show are read once it is drawn, and dropped.
    */
   private loadSection<R>(
     path: string,
     key: string,
     reader: RecordReader<R>,
-    put: ((records: R[]) => void) | null,
+    shown: ShownList<R> | null,
     section: { missing: string; failed: string },
   ): Promise<void> {
-    return this.loadList(path, reader, { key, keepPartRead: false, put: put ?? (() => {}), section });
+    return this.loadList(path, unread, {
+      key,
+      keepPartRead: false,
+      section,
+      put: (elements) => readInParts(elements, reader, this.parts(path, shown, 'former')),
+    });
   }
 
   /**
@@ -130,13 +144,39 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
    * An answer with no products leaves the carousel as it was, also on a refresh.
    */
   private loadCategory(id: string, target: 'kurtaProducts' | 'sareesProducts', missing: string): Promise<void> {
-    return this.loadList(`/api/categories/${id}`, Products, {
-      keepPartRead: true,
-      put: (records) => {
-        if (records.length > 0) this.setState({ [target]: records } as Partial<DashboardState>);
+    const path = `/api/categories/${id}`;
+    const shown = {
+      get: () => this.state[target],
+      put: (records: Products[]) => this.setState({ [target]: records } as Partial<DashboardState>),
+    };
+    return this.loadList(path, unread, {
+      keepPartRead: false,
+      put: (elements) => {
+        if (elements.length === 0) this.ctx.log.debug(missing);
+        else readInParts(elements, Products, this.parts(path, shown, 'part'));
       },
-      empty: () => this.ctx.log.debug(missing),
     });
+  }
+
+  private parts<R>(path: string, shown: ShownList<R> | null, onFault: 'former' | 'part'): Parts<R> {
+    return {
+      shown,
+      onFault,
+      later: (action) => this.whenIdle(action),
+      fault: (error) => this.ctx.log.debug(`${path}: ${this.describe(error)}`),
+    };
+  }
+
+  /**
+   * Runs `action` once the screen has nothing else to do, so the rest of a long list is read after
+   * every section has drawn its first tiles: the platform's idle callback, else the next frame.
+   */
+  private whenIdle(action: () => void): void {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => this.after(0, action), { timeout: IDLE_WAIT_MS });
+    } else {
+      this.afterNextFrame(action);
+    }
   }
 
   openMenu = () => this.setState({ menuOpen: true });

@@ -1,5 +1,13 @@
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import {
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  VirtualizedList,
+} from 'react-native';
 
 import { palette, radius, shared } from '@/colors/Colors';
 import { dollarPrice } from '@/data/money';
@@ -20,17 +28,20 @@ export interface CarouselPage {
   last: number;
 }
 
-export function carouselPages(count: number): CarouselPage[] {
-  const pages: CarouselPage[] = [];
-  for (let i = 0; 2 * i < count; i++) pages.push({ index: i, first: 2 * i, last: Math.min(2 * i + 1, count - 1) });
-  return pages;
+export function carouselPageCount(count: number): number {
+  return Math.ceil(count / 2);
+}
+
+export function carouselPage(count: number, index: number): CarouselPage {
+  return { index, first: 2 * index, last: Math.min(2 * index + 1, count - 1) };
 }
 
 const HEIGHT = 200;
 
 /**
- * A horizontally paged carousel of two tiles a page. Only the pages near the one shown are drawn,
- * so a catalogue of thousands opens as fast as a short one.
+ * A horizontally paged carousel of two tiles a page. Pages are made only as the list asks for
+ * them, and only those near the one shown are drawn, so a catalogue of thousands opens as fast
+ * as a short one.
  */
 export const ProductCarousel = memo(function ProductCarousel({
   entries,
@@ -54,16 +65,17 @@ export const ProductCarousel = memo(function ProductCarousel({
     ),
     [entries, imageHeight, onOpen, width],
   );
-  const pages = useMemo(() => carouselPages(entries.length), [entries.length]);
   if (entries.length === 0) return <Progress fill={false} />;
   return (
-    <FlatList
+    <VirtualizedList<CarouselPage>
       testID={testID}
       style={styles.list}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      data={pages}
+      data={entries}
+      getItemCount={(data: readonly CarouselEntry[]) => carouselPageCount(data.length)}
+      getItem={(data: readonly CarouselEntry[], index) => carouselPage(data.length, index)}
       keyExtractor={(page) => String(page.index)}
       renderItem={renderPage}
       getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -84,10 +96,12 @@ function Tile({
   onOpen: (productId: number | null) => void;
 }) {
   const name = String(entry.product_name);
+  const price = dollarPrice(entry.price);
   return (
     <Pressable
       role="button"
-      aria-label={name}
+      // What the tile shows, name and price, so a customer who says what they see can reach it.
+      aria-label={`${name} ${price}`}
       style={({ pressed }) => [styles.tile, pressed && shared.pressed]}
       onPress={() => onOpen(entry.product_id)}
     >
@@ -97,7 +111,7 @@ function Tile({
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={styles.price}>{dollarPrice(entry.price)}</Text>
+      <Text style={styles.price}>{price}</Text>
     </Pressable>
   );
 }
