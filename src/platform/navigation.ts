@@ -1,20 +1,30 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
 import { createContext } from 'react';
 
+import { clearingStack, replacingTop } from '@/platform/browser_history';
 import type { Navigator, ScreenParams } from '@/platform/routes';
 
 /** The navigator of the screen being drawn; the stack provides one per screen, tests their own. */
 export const NavigatorContext = createContext<Navigator | null>(null);
 
-/** The state classes' navigator, over React Navigation's stack. */
+/**
+ * The state classes' navigator, over React Navigation's stack. On the web a replacement and a
+ * clear also rewrite the browser's history, so back and forward never reach a screen they removed.
+ */
 export function stackNavigator(navigation: NavigationProp<ScreenParams>): Navigator {
   return {
     push: (screen, ...params) => navigation.dispatch(StackActions.push(screen, params[0])),
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
-    goToRoute: (route) => navigation.dispatch(StackActions.replace(route)),
-    replaceTop: (screen, ...params) => navigation.dispatch(StackActions.replace(screen, params[0])),
-    resetToDashboard: () => navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] }),
+    goToRoute: (route) => {
+      replacingTop();
+      navigation.dispatch(StackActions.replace(route));
+    },
+    replaceTop: (screen, ...params) => {
+      replacingTop();
+      navigation.dispatch(StackActions.replace(screen, params[0]));
+    },
+    resetToDashboard: () => clearingStack(() => navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] })),
   };
 }

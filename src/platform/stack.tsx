@@ -1,12 +1,22 @@
-import { DefaultTheme, NavigationContainer, type NavigationProp } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationProp,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo, useState } from 'react';
 
+import { TitleScope } from '@/platform/document_title';
+import { useStartingPoint } from '@/platform/linking';
 import { NavigatorContext, stackNavigator } from '@/platform/navigation';
 import type { ScreenName, ScreenParams } from '@/platform/routes';
 
-/** Wraps a screen view for the stack: it gets its arguments as props and its own navigator. */
-export function stackScreen<P extends object>(View: ComponentType<P>) {
+/**
+ * Wraps a screen view for the stack: it gets its arguments as props and its own navigator, and
+ * on the web its header names the page (`title` after it) while it is the screen shown.
+ */
+export function stackScreen<P extends object>(View: ComponentType<P>, title: string) {
   function StackScreen({
     navigation,
     route,
@@ -16,9 +26,11 @@ export function stackScreen<P extends object>(View: ComponentType<P>) {
   }) {
     const nav = useMemo(() => stackNavigator(navigation), [navigation]);
     return (
-      <NavigatorContext.Provider value={nav}>
-        <View {...((route.params ?? {}) as P)} />
-      </NavigatorContext.Provider>
+      <TitleScope suffix={title}>
+        <NavigatorContext.Provider value={nav}>
+          <View {...((route.params ?? {}) as P)} />
+        </NavigatorContext.Provider>
+      </TitleScope>
     );
   }
   StackScreen.displayName = `Stack(${View.displayName ?? View.name})`;
@@ -34,15 +46,28 @@ const theme = {
 
 export type ScreenViews = { [K in ScreenName]: ComponentType<NonNullable<ScreenParams[K]>> };
 
-/** The one stack of screens, starting at `initial`; every screen gets its own navigator. */
+/**
+ * The one stack of screens, starting at `initial`; every screen gets its own navigator. On the web
+ * the stack follows the browser's address and history, and a visit may start at any screen.
+ */
 export function ScreenStack({ views, initial, title }: { views: ScreenViews; initial: ScreenName; title: string }) {
   const [screens] = useState(() =>
     (Object.keys(views) as ScreenName[]).map(
-      (name) => [name, stackScreen(views[name] as ComponentType<object>)] as const,
+      (name) => [name, stackScreen(views[name] as ComponentType<object>, title)] as const,
     ),
   );
+  const ref = useNavigationContainerRef<ScreenParams>();
+  const start = useStartingPoint(ref);
+  if (!start.ready) return null;
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      linking={start.linking}
+      initialState={start.initialState}
+      // The screens' headers title the page themselves.
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'default' }}>
         {screens.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -2,12 +2,14 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
+import { useDocumentTitle } from '@/platform/document_title';
 import { NavigatorContext } from '@/platform/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
 /** The account screens' top bar: back arrow and title in the accent colour, on white. */
 export function AccentBar({ title }: { title: string }) {
   const nav = useContext(NavigatorContext);
+  useDocumentTitle(title);
   return (
     <View style={styles.bar}>
       <IconButton icon="arrow-back" label="Back" color={palette.accent} onPress={() => nav?.pop()} />

@@ -2,6 +2,7 @@ import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
+import { useDocumentTitle } from '@/platform/document_title';
 import { NavigatorContext } from '@/platform/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
@@ -16,6 +17,7 @@ export function AppBar({
   children?: ReactNode;
 }) {
   const nav = useContext(NavigatorContext);
+  useDocumentTitle(title);
   return (
     <View style={styles.bar}>
       <IconButton icon="arrow-back" label="Back" color={palette.accent} onPress={() => nav?.pop()} />

@@ -2,12 +2,14 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
+import { useDocumentTitle } from '@/platform/document_title';
 import { NavigatorContext } from '@/platform/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
 /** The back arrow and title row; the arrow pops the screen that shows it. */
 export function BackWidget({ title }: { title: string }) {
   const nav = useContext(NavigatorContext);
+  useDocumentTitle(title);
   return (
     <View style={styles.row}>
       <IconButton icon="arrow-back" label="Back" color={palette.accent} onPress={() => nav?.pop()} />

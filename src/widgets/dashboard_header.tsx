@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
+import { useDocumentTitle } from '@/platform/document_title';
 import { IconButton } from '@/widgets/icon_button';
 
 /** The dashboard's bar: the menu button, the logo, and search, cart and wishlist at its end. */
@@ -15,6 +16,7 @@ export function DashboardHeader({
   onCart: () => void;
   onWishlist: () => void;
 }) {
+  useDocumentTitle('Home');
   return (
     <View style={styles.header}>
       <IconButton icon="menu" label="Menu" onPress={onMenu} testID="menu-button" />

@@ -1,0 +1,15 @@
+import type { InitialState, LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import type { ScreenParams } from '@/platform/routes';
+
+/** How the stack starts: at once, with no linking. */
+export interface StartingPoint {
+  ready: boolean;
+  initialState?: InitialState;
+  linking?: LinkingOptions<ScreenParams>;
+}
+
+// Android and iOS have no addresses: the stack starts at its initial screen, as it always has.
+export function useStartingPoint(_ref: NavigationContainerRefWithCurrent<ScreenParams>): StartingPoint {
+  return { ready: true };
+}

@@ -1,0 +1,75 @@
+// Where a visit to the web build starts: "/" at the splash screen, any other address at its screen
+// (over the dashboard when a login is saved, the sign-in screen when none is).
+import {
+  type InitialState,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  StackActions,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { dependsOnLogin, type ScreenRoute, stackAt, webLinking } from '@/platform/addresses';
+// The web's own book, named in full: the native build never reaches this file.
+import { browserEntries } from '@/platform/browser_history.web';
+import type { ScreenParams } from '@/platform/routes';
+import { useServices } from '@/platform/services';
+
+/** How the stack starts: `ready` once the screens it opens are known. */
+export interface StartingPoint {
+  ready: boolean;
+  initialState?: InitialState;
+  linking?: LinkingOptions<ScreenParams>;
+}
+
+export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenParams>): StartingPoint {
+  const { prefs } = useServices();
+  const [visit] = useState(() => {
+    const address = window.location.pathname + window.location.search;
+    return {
+      address,
+      // A link opened or typed, not a reload of an entry the app made.
+      afresh: !browserEntries().startedOnOwnEntry(),
+      stack: dependsOnLogin(address) ? null : stackAt(address, false),
+    };
+  });
+  const [stack, setStack] = useState<ScreenRoute[] | null>(visit.stack);
+
+  useEffect(() => {
+    if (stack) return;
+    let live = true;
+    const open = (signedIn: boolean) => {
+      if (live) setStack(stackAt(visit.address, signedIn));
+    };
+    prefs.getInt('id').then(
+      (id) => open(id !== null),
+      () => open(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [prefs, stack, visit]);
+
+  // Opened afresh, the screen on top is pushed once the one beneath is shown, so the browser holds
+  // an entry for each and its back button returns to the screen beneath, as the app's arrow does.
+  const later = visit.afresh && stack && stack.length > 1 ? stack[stack.length - 1]! : null;
+  const pushed = useRef(false);
+  useEffect(() => {
+    if (!later || pushed.current) return;
+    pushed.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const push = () => {
+      if (ref.isReady()) ref.dispatch(StackActions.push(later.name, later.params));
+      else timer = setTimeout(push, 16);
+    };
+    push();
+    return () => clearTimeout(timer);
+  }, [later, ref]);
+
+  const initialState = useMemo(() => {
+    if (!stack) return undefined;
+    const routes = later ? stack.slice(0, -1) : stack;
+    return { index: routes.length - 1, routes } as InitialState;
+  }, [stack, later]);
+
+  return stack ? { ready: true, initialState, linking: webLinking } : { ready: false };
+}
