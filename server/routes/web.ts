@@ -1,9 +1,18 @@
 // The app's web build at "/", or, without one, a short note where the API is.
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import type { ShopContext } from '../context';
 import { send } from '../http';
 import { resolveWebFile, webFileResponse } from '../static';
+
+/**
+ * A browser opening a page (a link, a reload, a typed address) asks for HTML. Such a request gets
+ * the app's page even when its last segment looks like a file name, as a product's name in an
+ * address may ("/return/31/2/Silk Saree 2.0"); a script or picture that is missing stays missing.
+ */
+function opensPage(c: Context): boolean {
+  return c.req.header('sec-fetch-dest') === 'document' || (c.req.header('accept') ?? '').includes('text/html');
+}
 
 /** Registered last: without a web build it answers "/" alone; with one it takes every other GET. */
 export function registerWeb(app: Hono, { base }: ShopContext, webRoot: string | undefined): void {
@@ -11,7 +20,7 @@ export function registerWeb(app: Hono, { base }: ShopContext, webRoot: string | 
     app.get('*', async (c) => {
       const path = c.req.path;
       if (path.startsWith('/api/') || path.startsWith('/images/')) return c.notFound();
-      const file = await resolveWebFile(webRoot, path);
+      const file = (await resolveWebFile(webRoot, path)) ?? (opensPage(c) ? await resolveWebFile(webRoot, '/') : null);
       if (!file) return c.notFound();
       return webFileResponse(file, c.req.method === 'HEAD');
     });
