@@ -5,6 +5,18 @@ import type { RecordReader } from '@/platform/loading_screen_state';
 /** More records than the first pages of a carousel or the first screen of a list show. */
 export const FIRST_RECORDS = 40;
 
+/** How long an action waits at most for the platform to fall idle. */
+const IDLE_WAIT_MS = 500;
+
+/**
+ * Runs `action` once the platform has nothing else to do (its idle callback, at most half a second
+ * later), or at the next frame where it has no idle callback.
+ */
+export function whenIdle(action: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: IDLE_WAIT_MS });
+  else requestAnimationFrame(action);
+}
+
 /** Hands each element on as it came, for a load that reads its records in parts afterwards. */
 export const unread: RecordReader<JsonValue> = { fromJson: (value) => value ?? null };
 

@@ -8,7 +8,7 @@ import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
 import { LoadingScreenState, type RecordReader } from '@/platform/loading_screen_state';
-import { type Parts, readInParts, type ShownList, unread } from '@/platform/read_in_parts';
+import { type Parts, readInParts, type ShownList, unread, whenIdle } from '@/platform/read_in_parts';
 import type { PlainScreen } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
@@ -35,9 +35,6 @@ interface DashboardState {
 /** The two categories the dashboard always shows. */
 const KURTA_ID = '18';
 const SAREES_ID = '22';
-
-/** How long the rest of a long list waits at most for the screen to fall idle. */
-const IDLE_WAIT_MS = 500;
 
 /** How long sign-out waits for the server to revoke the token, whatever it answers. */
 const LOGOUT_WAIT_MS = 2000;
@@ -162,21 +159,10 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
     return {
       shown,
       onFault,
-      later: (action) => this.whenIdle(action),
+      // The rest of a long list waits until every section has drawn its first tiles.
+      later: (action) => whenIdle(() => this.after(0, action)),
       fault: (error) => this.ctx.log.debug(`${path}: ${this.describe(error)}`),
     };
-  }
-
-  /**
-   * Runs `action` once the screen has nothing else to do, so the rest of a long list is read after
-   * every section has drawn its first tiles: the platform's idle callback, else the next frame.
-   */
-  private whenIdle(action: () => void): void {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => this.after(0, action), { timeout: IDLE_WAIT_MS });
-    } else {
-      this.afterNextFrame(action);
-    }
   }
 
   openMenu = () => this.setState({ menuOpen: true });
