@@ -34,7 +34,7 @@ export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
  * differs from the request's. An address the platform left empty tells nothing, and a fragment
  * (which iOS may keep from a "location") does not make another address.
  */
-export function followedRedirect(requested: string, wire: Pick<WireAnswer, 'redirected' | 'url'>): boolean {
+function followedRedirect(requested: string, wire: Pick<WireAnswer, 'redirected' | 'url'>): boolean {
   if (wire.redirected !== undefined) return wire.redirected;
   if (!wire.url) return false;
   return withoutFragment(wire.url) !== withoutFragment(requested);

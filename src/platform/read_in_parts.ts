@@ -3,7 +3,7 @@ import { type FormatError, readRecords } from '@/data/readers';
 import type { RecordReader } from '@/platform/loading_screen_state';
 
 /** More records than the first pages of a carousel or the first screen of a list show. */
-export const FIRST_RECORDS = 40;
+const FIRST_RECORDS = 40;
 
 /** How long an action waits at most for the platform to fall idle. */
 const IDLE_WAIT_MS = 500;

@@ -72,7 +72,7 @@ export class SearchField {
  * The caret positions a single edit (typing, deleting, pasting over a selection) from `before` to
  * `after` can leave: after the inserted part, whose end is only known up to repeated letters.
  */
-export function caretsAfterEdit(before: string, after: string): { from: number; to: number } {
+function caretsAfterEdit(before: string, after: string): { from: number; to: number } {
   const shorter = Math.min(before.length, after.length);
   let suffix = 0;
   while (suffix < shorter && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
