@@ -168,13 +168,15 @@ export interface Shop {
 export interface ShopOptions {
   build: WebBuild;
   catalogSize?: number;
+  /** A database file to serve, seeded already; a fresh in-memory one when not given. */
+  db?: string;
 }
 
 /** Starts the demo server on the build's address with a fresh in-memory database serving the build. */
-export async function startShop({ build, catalogSize }: ShopOptions): Promise<Shop> {
+export async function startShop({ build, catalogSize, db }: ShopOptions): Promise<Shop> {
   const password = process.env.SHOP_DEMO_PASSWORD ?? 'tovani123';
   const args = ['--import', 'tsx', 'server/main.ts', '--host', '127.0.0.1', '--port', String(build.port)];
-  args.push('--db', ':memory:', '--web-root', build.dir);
+  args.push('--db', db ?? ':memory:', '--web-root', build.dir);
   if (catalogSize !== undefined) args.push('--catalog-size', String(catalogSize));
   const child = spawn(process.execPath, args, {
     cwd: ROOT,

@@ -21,6 +21,7 @@ import {
   startShop,
   type WebBuild,
 } from '../e2e/harness';
+import { ordersCase, ordersList, orderSummary } from './bench_orders';
 
 const KB = 1024;
 const JS_GZIP_TARGET = 450 * KB;
@@ -33,6 +34,8 @@ interface Case {
   name: string;
   catalogSize: number;
   measure: Measure;
+  /** A database file the shop starts on, made before the runs; a fresh in-memory one otherwise. */
+  database?: () => string;
 }
 
 interface Comparison {
@@ -58,12 +61,18 @@ const CASES: Case[] = [
   { name: 'category grid, 5,000 products', catalogSize: LARGE_SHOP, measure: openCategoryGrid('Sarees') },
   { name: 'search, one change', catalogSize: LARGE_SHOP, measure: search('at once') },
   { name: 'search, typed key by key', catalogSize: LARGE_SHOP, measure: search('typed') },
+  ordersCase('orders list, 10 orders', ordersList(1)),
+  ordersCase('orders list, 1,000 orders', ordersList(0)),
+  ordersCase('order summary, 2 products', orderSummary(0)),
+  ordersCase('order summary, 100 products', orderSummary(1)),
 ];
 
 const COMPARISONS: Comparison[] = [
   { large: 'dashboard, 5,000 products', small: 'dashboard, 50 products', target: RATIO_TARGET },
   { large: 'category grid, 5,000 products', small: 'category grid, 20 products', target: RATIO_TARGET },
   { large: 'search, typed key by key', small: 'search, one change', target: RATIO_TARGET },
+  { large: 'orders list, 1,000 orders', small: 'orders list, 10 orders', target: RATIO_TARGET },
+  { large: 'order summary, 100 products', small: 'order summary, 2 products', target: 1.5 },
 ];
 
 async function signedIn(page: Page, shop: Shop): Promise<void> {
@@ -185,7 +194,7 @@ function median(values: number[]): number {
 }
 
 async function runCase(browser: Browser, build: WebBuild, c: Case, runs: number): Promise<Figures> {
-  const shop = await startShop({ build, catalogSize: c.catalogSize });
+  const shop = await startShop({ build, catalogSize: c.catalogSize, db: c.database?.() });
   try {
     const runsMs: number[] = [];
     // The first run warms the server (its pictures, its statements) and is not counted.

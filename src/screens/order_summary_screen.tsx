@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '@/data/json';
@@ -99,8 +100,27 @@ export class _OrdersummaryState extends ScreenState<OrdersummaryState> {
   };
 }
 
+/** More product rows than the first screen shows. */
+const FIRST_ROWS = 6;
+
+/**
+ * The rows to hand the list: the first screenful at once, all of them from the next frame on, so a
+ * long order draws its first rows as soon as a short one.
+ */
+function useFirstRowsFirst<T>(rows: T[]): T[] {
+  const [all, setAll] = useState(false);
+  const long = rows.length > FIRST_ROWS;
+  useEffect(() => {
+    if (all || !long) return;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all, long]);
+  return useMemo(() => (all || !long ? rows : rows.slice(0, FIRST_ROWS)), [all, long, rows]);
+}
+
 export function Ordersummary({ orderId }: { orderId: string }) {
   const [state, screen] = useScreenState((ctx) => new _OrdersummaryState(ctx, orderId));
+  const rows = useFirstRowsFirst(state.products);
   return (
     <Page testID="order-summary">
       <AppBar title="Order Summary" />
@@ -108,14 +128,19 @@ export function Ordersummary({ orderId }: { orderId: string }) {
         <Progress />
       ) : (
         <FlatList
-          data={state.products}
+          data={rows}
           keyExtractor={(_, index) => String(index)}
           ListHeaderComponent={<OrderIdCard order={state.order} />}
           renderItem={({ item }) => (
             <OrderProductRow product={item} onReturn={screen.openReturn} onOpen={screen.openProduct} />
           )}
-          ListFooterComponent={<OrderFooter order={state.order} total={screen.getTotalSum()} />}
-          initialNumToRender={8}
+          // The footer follows the last product, so it waits until every row is in the list.
+          ListFooterComponent={
+            rows.length === state.products.length ? (
+              <OrderFooter order={state.order} total={screen.getTotalSum()} />
+            ) : null
+          }
+          initialNumToRender={FIRST_ROWS}
           windowSize={5}
         />
       )}

@@ -57,7 +57,7 @@ describe('the order summary', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     fireEvent.press(screen.getByRole('button', { name: 'Return Scarf' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Shawl' }));
+    fireEvent.press(screen.getByText('Shawl'));
     expect(world.nav.moves).toEqual([
       'push Productreturn {"orderProductId":"88","quantity":"2","productName":"Scarf"}',
       'push Productdetail {"productId":"6"}',

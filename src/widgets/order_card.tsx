@@ -12,6 +12,7 @@ export function OrderCard({ order, onOpen }: { order: Orders; onOpen: (order: Or
       role="button"
       onPress={() => onOpen(order)}
       style={({ pressed }) => [styles.card, shared.shadow, pressed && shared.pressed]}
+      testID="order-card"
     >
       <Text style={styles.date}>{`Order date: ${shownDate(order.created_at)}`}</Text>
       <Text style={styles.line}>{`Transaction Number: ${order.transaction_number ?? '-'}`}</Text>

@@ -49,9 +49,9 @@ export function OrderProductRow({
         <Text style={styles.qty}>{text(product.qty)}</Text>
       </View>
       <Text style={styles.times}>×</Text>
+      {/* Named by its texts: the product's name and the three lines under it. */}
       <Pressable
         role="button"
-        aria-label={name}
         onPress={() => onOpen(product)}
         style={({ pressed }) => [styles.nameBlock, pressed && shared.pressedRow]}
       >
