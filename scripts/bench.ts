@@ -21,6 +21,7 @@ import {
   startShop,
   type WebBuild,
 } from '../e2e/harness';
+import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';
 import { ordersCase, ordersList, orderSummary } from './bench_orders';
 
 const KB = 1024;
@@ -65,6 +66,8 @@ const CASES: Case[] = [
   ordersCase('orders list, 1,000 orders', ordersList(0)),
   ordersCase('order summary, 2 products', orderSummary(0)),
   ordersCase('order summary, 100 products', orderSummary(1)),
+  { name: 'cash order, 2 lines', catalogSize: CHECKOUT_SHOP, measure: placeCashOrder(2) },
+  { name: 'cash order, 100 lines', catalogSize: CHECKOUT_SHOP, measure: placeCashOrder(100) },
 ];
 
 const COMPARISONS: Comparison[] = [
@@ -73,6 +76,7 @@ const COMPARISONS: Comparison[] = [
   { large: 'search, typed key by key', small: 'search, one change', target: RATIO_TARGET },
   { large: 'orders list, 1,000 orders', small: 'orders list, 10 orders', target: RATIO_TARGET },
   { large: 'order summary, 100 products', small: 'order summary, 2 products', target: 1.5 },
+  { large: 'cash order, 100 lines', small: 'cash order, 2 lines', target: 1.5 },
 ];
 
 async function signedIn(page: Page, shop: Shop): Promise<void> {
