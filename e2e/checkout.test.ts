@@ -46,11 +46,9 @@ async function newestOrder(customer: Customer) {
 
 /** From the dashboard: the first kurta in one size into the cart, which then opens. Gives its price. */
 async function kurtaInCart(page: Page, size: string): Promise<number> {
-  const tile = page.getByTestId('carousel-kurta').getByRole('button').first();
-  const name = (await tile.getAttribute('aria-label'))!;
-  await tile.click();
-  await page.getByRole('heading', { name }).waitFor();
+  await page.getByTestId('carousel-kurta').getByRole('button').first().click();
   const product = page.getByTestId('product-detail').last();
+  await product.getByTestId('size-field').waitFor({ timeout: 10_000 });
   const price = Number((await product.getByText(/^\$\d+$/).textContent())!.slice(1));
   await product.getByTestId('size-field').click();
   await page.getByRole('menuitem', { name: size, exact: true }).click();

@@ -11,9 +11,9 @@ import { PrimaryButton } from '@/widgets/primary_button';
 export function DemoPaymentSheetView({ sheet }: { sheet: DemoPaymentSheet }) {
   const { presenting, title, card } = useSyncExternalStore(sheet.subscribe, () => sheet.state);
   return (
-    <Modal transparent visible={presenting} animationType="slide" onRequestClose={sheet.close}>
+    <Modal transparent visible={presenting} animationType="slide" onRequestClose={sheet.close} aria-label={title}>
       <View style={styles.scrim}>
-        <View style={styles.sheet} role="dialog" aria-label={title} testID="demo-payment-sheet">
+        <View style={styles.sheet} testID="demo-payment-sheet">
           <View style={styles.head}>
             <Text style={styles.title} role="heading">
               {title}
