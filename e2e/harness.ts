@@ -8,7 +8,16 @@ import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
-import { type Browser, type BrowserContext, type BrowserServer, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserServer,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { auditScreen } from './audit';
 
 export const ROOT = resolve(__dirname, '..');
 export const SCREENSHOT_DIR = join(ROOT, 'e2e', 'screenshots');
@@ -261,10 +270,16 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
 
 // ------------------------------------------------------------ journey helpers
 
-/** Saves a phone-sized picture of the page as e2e/screenshots/NAME.png. */
+/** Saves a phone-sized picture of the page as e2e/screenshots/NAME.png, and audits what it shows. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+  await auditScreen(page, name);
+}
+
+/** The product name a tile shows: its first line of text (the tile's accessible name adds the price). */
+export async function tileName(tile: Locator): Promise<string> {
+  return (await tile.locator('[dir="auto"]').first().textContent()) ?? '';
 }
 
 /**

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignIn, setUpJourneys, shot, signIn, waitForPictures } from './harness';
+import { openSignIn, setUpJourneys, shot, signIn, tileName, waitForPictures } from './harness';
 
 const journeys = setUpJourneys();
 
@@ -155,7 +155,7 @@ describe('shopping', () => {
   test('add a product to the wishlist and remove it there', async () => {
     const page = await signedIn(1);
     const tile = page.getByTestId('carousel-kurta').getByRole('button').first();
-    const name = (await tile.getAttribute('aria-label'))!;
+    const name = await tileName(tile);
     await tile.click();
     await page.getByRole('heading', { name }).waitFor();
     await page.getByRole('button', { name: 'Add to wishlist' }).click();
@@ -189,7 +189,7 @@ describe('shopping', () => {
     await waitForPictures(page, '[data-testid="category-products-grid"]', 4);
     await shot(page, 'category-grid');
     const tile = page.getByTestId('product-tile-0');
-    const name = (await tile.getAttribute('aria-label'))!;
+    const name = await tileName(tile);
     await tile.click();
     await page.getByRole('heading', { name }).waitFor();
     await page.getByRole('link', { name: 'Sub Categories:' }).click();

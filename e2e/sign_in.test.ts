@@ -136,7 +136,7 @@ describe('sign-in', () => {
       'Profile',
       'Log out',
     ]);
-    await waitForPictures(page, '[role="menu"] img', 1);
+    await waitForPictures(page, '[data-testid="side-menu"] img', 1);
     await page.waitForTimeout(300); // the menu's slide-in
     await shot(page, 'menu-open');
 

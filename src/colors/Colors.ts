@@ -30,8 +30,8 @@ export const palette = {
   /** Details under a name: size, line totals, field labels. */
   textDetail: '#555',
   mutedText: CustomColor.greyColor,
-  /** Hints and product names on pale tiles. */
-  hint: '#8a8a8a',
+  /** Hints and product names on pale tiles: the lightest grey that still reads at 4.5 to 1 on white. */
+  hint: '#767676',
   placeholder: '#9e9e9e',
   surface: '#fff',
   /** Behind pictures that may be missing. */

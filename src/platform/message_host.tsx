@@ -24,12 +24,24 @@ export function MessageHost({ center }: { center: MessageCenter }) {
           <Text style={styles.toast}>{toast.text}</Text>
         </View>
       )}
-      <Modal transparent visible={dialog !== null} animationType="none" onRequestClose={() => {}}>
+      {/*
+        The layer is the dialog, named by its title: on the web it takes focus when it opens, keeps
+        it inside while open and gives it back to where it was when it closes.
+      */}
+      <Modal
+        transparent
+        visible={dialog !== null}
+        animationType="none"
+        onRequestClose={() => {}}
+        aria-label={dialog === null ? undefined : dialog.kind === 'result' ? 'Success' : dialog.options.title}
+      >
         {/* A tap outside the card does nothing: the dialog closes only through its buttons. */}
         <View style={styles.backdrop}>
           {dialog?.kind === 'result' && (
-            <View style={styles.card} role="dialog" aria-label="Success">
-              <Text style={styles.title}>Success</Text>
+            <View style={styles.card}>
+              <Text style={styles.title} role="heading">
+                Success
+              </Text>
               <Text style={styles.body}>{dialog.text}</Text>
               <View style={styles.actions}>
                 <DialogButton label="Ok" onPress={() => center.closeDialog(dialog.onOk)} />
@@ -37,8 +49,10 @@ export function MessageHost({ center }: { center: MessageCenter }) {
             </View>
           )}
           {dialog?.kind === 'confirm' && (
-            <View style={styles.card} role="dialog" aria-label={dialog.options.title}>
-              <Text style={styles.title}>{dialog.options.title}</Text>
+            <View style={styles.card}>
+              <Text style={styles.title} role="heading">
+                {dialog.options.title}
+              </Text>
               <Text style={styles.body}>{dialog.options.message}</Text>
               <View style={styles.actions}>
                 <DialogButton label="No" onPress={() => center.closeDialog(dialog.options.onNo)} />

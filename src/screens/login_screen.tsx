@@ -104,7 +104,12 @@ export class _LoginscreenState extends ScreenState<LoginState> {
 export function Loginscreen() {
   const [state, screen] = useScreenState((ctx) => new _LoginscreenState(ctx));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      role="main"
+    >
       <Image
         source={require('../../assets/images/logo.jpeg')}
         style={styles.logo}
@@ -137,7 +142,7 @@ export function Loginscreen() {
           error={state.passwordError}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           onSubmitEditing={screen._submit}
           testID="login-password"
         />

@@ -60,6 +60,16 @@ const SIGNUP_FIELDS: readonly SignupField[] = [
   },
 ];
 
+/** What each field holds, so browsers and password managers fill it and offer a new password. */
+const AUTOFILL = {
+  firstName: 'given-name',
+  lastName: 'family-name',
+  phone: 'tel',
+  email: 'email',
+  password: 'new-password',
+  confirm: 'new-password',
+} as const;
+
 type Texts = Record<FieldName, string>;
 type Errors = Record<FieldName, string | null>;
 
@@ -154,6 +164,7 @@ export function Signupscreen() {
             onChangeText={(text) => screen.setField(field.name, text)}
             error={state.errors[field.name]}
             secureTextEntry={field.masked}
+            autoComplete={AUTOFILL[field.name]}
             autoCapitalize={field.name === 'firstName' || field.name === 'lastName' ? 'words' : 'none'}
             keyboardType={field.name === 'email' ? 'email-address' : field.name === 'phone' ? 'phone-pad' : 'default'}
             testID={`sign-up-${field.name}`}

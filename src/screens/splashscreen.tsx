@@ -17,7 +17,7 @@ export class _SplashscreenState extends ScreenState<Record<string, never>> {
 export function Splashscreen() {
   useScreenState((ctx) => new _SplashscreenState(ctx));
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <Image
         source={require('../../assets/appicon.jpeg')}
         style={styles.icon}

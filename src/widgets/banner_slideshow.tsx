@@ -81,17 +81,28 @@ export function BannerSlideshow({ photos }: { photos: readonly (string | null)[]
     <View
       style={styles.frame}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      role="region"
       aria-label={`Banner ${shown + 1} of ${count}`}
       testID="banner-slideshow"
       {...pan.panHandlers}
     >
       <Animated.View style={[styles.row, { width: width * slides.length, transform: [{ translateX }] }]}>
-        {slides.map((photo, k) => (
-          // A banner without a picture address gets one that cannot load, and stays blank.
-          <Image key={k} source={{ uri: String(photo) }} style={[styles.slide, { width }]} resizeMode="stretch" />
-        ))}
+        {slides.map((photo, k) => {
+          // The copies at either end only carry the slide over the seam; a screen reader skips them.
+          const copy = k === 0 || k === slides.length - 1;
+          return (
+            // A banner without a picture address gets one that cannot load, and stays blank.
+            <Image
+              key={k}
+              source={{ uri: String(photo) }}
+              style={[styles.slide, { width }]}
+              resizeMode="stretch"
+              {...(copy ? { 'aria-hidden': true } : { role: 'img', 'aria-label': `Banner picture ${k} of ${count}` })}
+            />
+          );
+        })}
       </Animated.View>
-      <View style={styles.dots} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
         {photos.map((_, k) => (
           <View key={k} style={[styles.dot, k === shown ? styles.dotOn : styles.dotOff]} />
         ))}

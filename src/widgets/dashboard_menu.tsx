@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
-import { SideMenu } from '@/widgets/side_menu';
+import { MenuEntries, SideMenu } from '@/widgets/side_menu';
 
 /**
  * The dashboard's side menu: the shop's picture on top, the entries it is given, then the footer
@@ -20,7 +20,7 @@ export function DashboardMenu({
   return (
     <SideMenu open={open} onClose={onClose}>
       <Image source={require('../../assets/appicon.jpeg')} style={styles.picture} aria-label="Tovani" />
-      {children}
+      <MenuEntries label="Menu">{children}</MenuEntries>
       <View style={styles.space} />
       <View style={styles.footer}>
         <Text style={styles.footerLine}>Tovani, 14 Market Street, Toronto</Text>
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150, marginTop: 10, marginBottom: space.m, alignSelf: 'center', borderRadius: 12 },
   space: { height: 85 },
   footer: {
-    height: 85,
+    minHeight: 85,
     backgroundColor: palette.accentDeep,
     alignItems: 'center',
     justifyContent: 'center',

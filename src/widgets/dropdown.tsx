@@ -22,12 +22,20 @@ export function Dropdown({
   const label = chosen === null ? hint : entries[chosen];
   return (
     <>
-      <Pressable role="button" aria-label={label} onPress={() => setOpen(true)} style={styles.field} testID={testID}>
+      <Pressable
+        role="button"
+        aria-label={label}
+        aria-expanded={open}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+        testID={testID}
+      >
         <Text style={chosen === null ? styles.hint : styles.value}>{label}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} aria-label="Close" role="button">
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)} aria-label={hint}>
+        <View style={styles.backdrop}>
+          {/* The entries come first in reading and focus order, drawn above the tap-to-close backdrop. */}
           <View style={styles.sheet} role="menu" aria-label={hint}>
             <ScrollView>
               {entries.map((entry, index) => (
@@ -46,7 +54,8 @@ export function Dropdown({
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+          <Pressable style={styles.closer} onPress={() => setOpen(false)} aria-label="Close" role="button" />
+        </View>
       </Modal>
     </>
   );
@@ -61,12 +70,13 @@ const styles = StyleSheet.create({
     borderColor: palette.borderControl,
     borderRadius: 8,
     paddingHorizontal: 14,
-    height: 48,
+    minHeight: 48,
   },
   hint: { color: palette.hint, fontSize: 15 },
   value: { color: palette.text, fontSize: 15 },
   backdrop: { flex: 1, backgroundColor: palette.scrimSoft, justifyContent: 'center', padding: 40 },
-  sheet: { backgroundColor: palette.surface, borderRadius: radius.l, paddingVertical: 6, maxHeight: 360 },
+  closer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  sheet: { backgroundColor: palette.surface, borderRadius: radius.l, paddingVertical: 6, maxHeight: 360, zIndex: 1 },
   entry: { paddingVertical: 13, paddingHorizontal: 18 },
   entryText: { fontSize: 16, color: palette.textValue },
   entryChosen: { fontWeight: 'bold', color: palette.accent },

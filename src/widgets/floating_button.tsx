@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: space.l,
     bottom: space.xl,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: space.l + 4,
     borderRadius: 24,
     flexDirection: 'row',

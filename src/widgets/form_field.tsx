@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingLeft: 24,
     paddingRight: 48,
-    height: 58,
+    minHeight: 58,
     justifyContent: 'center',
   },
   outlineError: { borderColor: palette.danger },

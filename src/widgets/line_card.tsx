@@ -4,7 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shared } from '@/colors/Colors';
 
-/** A cart or wishlist line: picture, name, details, and a small remove button at the top right. */
+/**
+ * A cart or wishlist line: picture, name, details, and a small remove button at the top right. A
+ * tap anywhere else on the card opens the product; for keyboards and screen readers the name is
+ * the button that does, so the card's other controls (a stepper) are not buttons inside a button.
+ */
 export function LineCard({
   photo,
   name,
@@ -24,13 +28,15 @@ export function LineCard({
 }) {
   return (
     <View style={[styles.card, shared.shadow]} testID={testID}>
-      <Pressable role="button" aria-label={name} onPress={onOpen} style={styles.main}>
+      <Pressable onPress={onOpen} style={styles.main} accessible={false} tabIndex={-1}>
         {/* A line without a picture address gets one that cannot load, and its box stays blank. */}
         <Image source={{ uri: String(photo) }} style={styles.picture} resizeMode="cover" />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
+          <Pressable role="button" aria-label={name} onPress={onOpen}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+          </Pressable>
           {children}
         </View>
       </Pressable>

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   returnButton: { padding: space.xs },
   qtyBox: {
     minWidth: 30,
-    height: 30,
+    minHeight: 30,
     paddingHorizontal: space.xs,
     borderRadius: radius.s,
     borderWidth: 1,

@@ -1,10 +1,11 @@
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { palette, radius, shared } from '@/colors/Colors';
+import { palette, radius, shared, space } from '@/colors/Colors';
 
 /**
  * The shop's orange action button ("Continue", "Checkout", "Add to cart"). While `busy` a progress
- * indicator stands in its place at the same height, so nothing below it moves.
+ * indicator stands in its place at the same height, so nothing below it moves. `height` is a
+ * minimum: text enlarged by the system's font size grows the button instead of being clipped.
  */
 export function PrimaryButton({
   title,
@@ -25,7 +26,7 @@ export function PrimaryButton({
 }) {
   if (busy) {
     return (
-      <View style={[styles.busy, { height }, style]}>
+      <View style={[styles.busy, { minHeight: height }, style]}>
         <ActivityIndicator color={palette.accent} aria-label="Loading" />
       </View>
     );
@@ -35,7 +36,7 @@ export function PrimaryButton({
       role="button"
       aria-label={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { height }, style, pressed && shared.pressed]}
+      style={({ pressed }) => [styles.button, { minHeight: height }, style, pressed && shared.pressed]}
       testID={testID}
     >
       <Text style={[styles.title, { fontSize }]}>{title}</Text>
@@ -48,6 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.action,
     borderRadius: radius.l,
     paddingHorizontal: 28,
+    paddingVertical: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

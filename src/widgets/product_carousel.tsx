@@ -99,9 +99,8 @@ function Tile({
   const price = dollarPrice(entry.price);
   return (
     <Pressable
+      // Named by what it shows, the product's name and price, read from its texts.
       role="button"
-      // What the tile shows, name and price, so a customer who says what they see can reach it.
-      aria-label={`${name} ${price}`}
       style={({ pressed }) => [styles.tile, pressed && shared.pressed]}
       onPress={() => onOpen(entry.product_id)}
     >

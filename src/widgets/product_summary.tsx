@@ -32,11 +32,21 @@ export function ProductSummary({
             <Text style={styles.label}>Available</Text>
             <Text style={styles.badge}>{String(product.stock)}</Text>
           </View>
-          <Pressable role="link" aria-label="Categories:" onPress={onOpenCategory} style={styles.link}>
+          <Pressable
+            role="link"
+            aria-label={`Categories: ${String(product.category_name)}`}
+            onPress={onOpenCategory}
+            style={styles.link}
+          >
             <Text style={styles.label}>Categories:</Text>
             <Text style={styles.linkText}>{String(product.category_name)}</Text>
           </Pressable>
-          <Pressable role="link" aria-label="Sub Categories:" onPress={onOpenSubcategory} style={styles.link}>
+          <Pressable
+            role="link"
+            aria-label={`Sub Categories: ${String(product.subcategory_name)}`}
+            onPress={onOpenSubcategory}
+            style={styles.link}
+          >
             <Text style={styles.label}>Sub Categories:</Text>
             <Text style={styles.linkText}>{String(product.subcategory_name)}</Text>
           </Pressable>
@@ -46,7 +56,9 @@ export function ProductSummary({
       </View>
       {/* One price is all the record holds, so every type shows it once rather than as a fake reduction. */}
       <Text style={styles.price}>{`$${String(product.price)}`}</Text>
-      <Text style={styles.heading}>Description</Text>
+      <Text style={styles.heading} role="heading">
+        Description
+      </Text>
       <Text style={styles.description}>{String(product.sort_details)}</Text>
     </>
   );

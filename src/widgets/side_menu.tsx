@@ -3,23 +3,43 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette, shared } from '@/colors/Colors';
+import { useFocusLayer } from '@/platform/focus_layer';
 import type { IconName } from '@/widgets/icon_button';
 
-/** A panel that slides in from the left over the screen; a tap beside it closes it. */
+/**
+ * A panel that slides in from the left over the screen; a tap beside it closes it. While it is
+ * open it holds the focus: it moves in when it opens, stays inside, Escape closes the panel, and
+ * focus goes back to the button that opened it.
+ */
 export function SideMenu({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, width * 0.82);
   const offset = useRef(new Animated.Value(open ? 0 : -panelWidth)).current;
+  const panel = useRef<View>(null);
   useEffect(() => {
     Animated.timing(offset, { toValue: open ? 0 : -panelWidth, duration: 220, useNativeDriver: false }).start();
   }, [open, offset, panelWidth]);
+  useFocusLayer(panel, open, onClose);
   if (!open) return null;
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.scrim} onPress={onClose} aria-label="Close menu" role="button" />
-      <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]} role="menu">
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <Pressable style={styles.scrim} onPress={onClose} aria-label="Close menu" role="button" tabIndex={-1} />
+      <Animated.View
+        ref={panel}
+        style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
+        testID="side-menu"
+      >
         <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
       </Animated.View>
+    </View>
+  );
+}
+
+/** The entries of a side menu, as one menu of menu items. */
+export function MenuEntries({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View role="menu" aria-label={label}>
+      {children}
     </View>
   );
 }
@@ -32,7 +52,7 @@ export function MenuEntry({ icon, title, onPress }: { icon: IconName; title: str
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && shared.pressedRow]}
     >
-      <MaterialIcons name={icon} size={24} color={palette.accent} />
+      <MaterialIcons name={icon} size={24} color={palette.accent} aria-hidden />
       <Text style={styles.entryText}>{title}</Text>
     </Pressable>
   );

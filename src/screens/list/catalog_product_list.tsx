@@ -97,8 +97,8 @@ const CatalogTile = memo(function CatalogTile({ entry, index, size, onOpen }: Ti
   const picture = Math.max(0, size - 2 * BORDER - 4 * SPACE - 2 * LINE);
   return (
     <Pressable
+      // Named by what it shows, the product's name and price, read from its texts.
       role="button"
-      aria-label={name}
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && shared.pressed]}
       testID={`product-tile-${index}`}

@@ -70,8 +70,8 @@ export function familyTile(fit: PictureFit): ComponentType<TileProps> {
     const name = String(entry.product_name);
     return (
       <Pressable
+        // Named by what it shows, the product's name and price, read from its texts.
         role="button"
-        aria-label={name}
         onPress={() => onOpen(entry)}
         style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && shared.pressed]}
         testID={`product-tile-${index}`}
