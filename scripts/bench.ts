@@ -1,6 +1,6 @@
 // `npm run bench`: how heavy the web app is and how fast its screens draw in Chromium against the
 // demo server, for a small and a large catalogue. Prints a table and writes bench-results/latest.json.
-//   npm run bench [-- --runs N] [--only TEXT]
+//   npm run bench [-- --runs N] [--only TEXT] [--build-dir DIR]
 // A benchmark, not a test: a missed target is reported, not failed.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -27,6 +27,7 @@ import { ordersCase, ordersList, orderSummary } from './bench_orders';
 const KB = 1024;
 const JS_GZIP_TARGET = 450 * KB;
 const RATIO_TARGET = 1.2;
+const CART_RATIO_TARGET = 1.5;
 
 /** One timed action in a fresh phone context against a running shop; returns milliseconds. */
 type Measure = (page: Page, shop: Shop) => Promise<number>;
@@ -34,6 +35,8 @@ type Measure = (page: Page, shop: Shop) => Promise<number>;
 interface Case {
   name: string;
   catalogSize: number;
+  /** Run once against the case's fresh shop, before the runs. */
+  prepare?: (shop: Shop) => Promise<void>;
   measure: Measure;
   /** A database file the shop starts on, made before the runs; a fresh in-memory one otherwise. */
   database?: () => string;
@@ -52,16 +55,20 @@ const LARGE_SHOP = 6275;
 const SEARCH_WORD = 'silk saree';
 // About eight keys a second, as a person types.
 const KEY_INTERVAL_MS = 125;
+// Enough distinct products for a cart of 200 lines.
+const CART_SHOP = 300;
 
 // Every figure is a row here; a new screen's figure is a measure function and two rows, with
 // their comparison below.
 const CASES: Case[] = [
-  { name: 'dashboard, 50 products', catalogSize: 50, measure: continueToDashboard },
-  { name: 'dashboard, 5,000 products', catalogSize: 5000, measure: continueToDashboard },
+  { name: 'dashboard, 50 products', catalogSize: 50, measure: dashboardFromFirstRequest },
+  { name: 'dashboard, 5,000 products', catalogSize: 5000, measure: dashboardFromFirstRequest },
   { name: 'category grid, 20 products', catalogSize: LARGE_SHOP, measure: openCategoryGrid('Kurta') },
   { name: 'category grid, 5,000 products', catalogSize: LARGE_SHOP, measure: openCategoryGrid('Sarees') },
   { name: 'search, one change', catalogSize: LARGE_SHOP, measure: search('at once') },
   { name: 'search, typed key by key', catalogSize: LARGE_SHOP, measure: search('typed') },
+  { name: 'cart, 2 lines', catalogSize: CART_SHOP, prepare: fillCart(2), measure: openCart(2) },
+  { name: 'cart, 200 lines', catalogSize: CART_SHOP, prepare: fillCart(200), measure: openCart(200) },
   ordersCase('orders list, 10 orders', ordersList(1)),
   ordersCase('orders list, 1,000 orders', ordersList(0)),
   ordersCase('order summary, 2 products', orderSummary(0)),
@@ -74,6 +81,7 @@ const COMPARISONS: Comparison[] = [
   { large: 'dashboard, 5,000 products', small: 'dashboard, 50 products', target: RATIO_TARGET },
   { large: 'category grid, 5,000 products', small: 'category grid, 20 products', target: RATIO_TARGET },
   { large: 'search, typed key by key', small: 'search, one change', target: RATIO_TARGET },
+  { large: 'cart, 200 lines', small: 'cart, 2 lines', target: CART_RATIO_TARGET },
   { large: 'orders list, 1,000 orders', small: 'orders list, 10 orders', target: RATIO_TARGET },
   { large: 'order summary, 100 products', small: 'order summary, 2 products', target: 1.5 },
   { large: 'cash order, 100 lines', small: 'cash order, 2 lines', target: 1.5 },
@@ -105,6 +113,78 @@ function openCategoryGrid(heading: 'Sarees' | 'Kurta'): Measure {
         return performance.now() - w.tapAt;
       },
       undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await elapsed.jsonValue()) as number;
+  };
+}
+
+/**
+ * Puts `lines` distinct products into the first demo customer's cart through the shop's own API,
+ * as the app does: signed in, one "/api/add-cart" each, in the product's first size where it has
+ * sizes to choose from.
+ */
+function fillCart(lines: number): (shop: Shop) => Promise<void> {
+  return async (shop) => {
+    const call = async (path: string, fields?: Record<string, string>, token?: string) => {
+      const response = await fetch(shop.url + path, {
+        method: fields ? 'POST' : 'GET',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        ...(fields ? { body: new URLSearchParams(fields).toString() } : {}),
+      });
+      if (!response.ok) throw new Error(`${path}: status ${response.status}`);
+      return (await response.json()) as Record<string, unknown>;
+    };
+    const login = await call('/api/login', { email: shop.customers[0]!, password: shop.password });
+    const token = String(login.api_token);
+    const customerId = String((login.address as { id: number }).id);
+    const catalog = (await call('/api/catalog')).products as { product_id: number }[];
+    if (catalog.length < lines) throw new Error(`only ${catalog.length} products for a cart of ${lines}`);
+    for (const { product_id } of catalog.slice(0, lines)) {
+      const [product] = (await call(`/api/products/${product_id}`)).products as {
+        option_id: number | null;
+        size: string | null;
+      }[];
+      const sizes = (product?.size ?? '').split(', ').filter((size) => size !== '');
+      const sized = product !== undefined && product.option_id !== 0 && sizes.length > 0;
+      const fields: Record<string, string> = {
+        product_id: String(product_id),
+        quantity: '1',
+        option: sized ? String(product.option_id) : '',
+        customer_id: customerId,
+        ...(sized ? { size: sizes[0]! } : {}),
+      };
+      const answer = await call('/api/add-cart', fields, token);
+      if (!('success' in answer)) throw new Error(`/api/add-cart ${product_id}: ${JSON.stringify(answer)}`);
+    }
+  };
+}
+
+/** From the tap on the dashboard's cart button to the cart's lines and its total drawn. */
+function openCart(lines: number): Measure {
+  return async (page, shop) => {
+    await signedIn(page, shop);
+    const button = page.getByRole('button', { name: 'Cart', exact: true });
+    await button.evaluate((el) => {
+      const w = window as unknown as { tapAt?: number };
+      el.addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
+    });
+    await button.click();
+    const elapsed = await page.waitForFunction(
+      (count) => {
+        const w = window as unknown as { tapAt?: number };
+        const cart = document.querySelector('[data-testid="cart"]');
+        if (w.tapAt === undefined || !cart?.querySelector('[data-testid="cart-line-0"]')) return false;
+        const texts: string[] = [];
+        const walker = document.createTreeWalker(cart, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode()) texts.push(walker.currentNode.textContent ?? '');
+        const drawn = texts.includes(`Total(${count}) Items`) && texts.some((t) => t.startsWith('Total: $'));
+        return drawn ? performance.now() - w.tapAt : false;
+      },
+      lines,
       { polling: 'raf', timeout: 30_000 },
     );
     return (await elapsed.jsonValue()) as number;
@@ -150,29 +230,30 @@ function search(how: 'typed' | 'at once'): Measure {
 }
 
 /**
- * From the tap on "Continue" to the dashboard's sections drawn: the body shown and the three
- * carousels holding tiles. Both moments are taken inside the page, so the browser's remote control
- * adds nothing; the check runs on every animation frame.
+ * From the dashboard's first request (its banners, sent as it opens) to its sections drawn: the
+ * body shown and the three carousels holding tiles. The sign-in before it is not counted, so its
+ * fixed cost (the password hash) does not hide what the catalogue's size adds. Both moments are
+ * taken inside the page: the request's start from the browser's resource timing, the drawing
+ * checked on every animation frame.
  */
-async function continueToDashboard(page: Page, shop: Shop): Promise<number> {
+async function dashboardFromFirstRequest(page: Page, shop: Shop): Promise<number> {
   await openSignIn(page, shop.url);
   await page.getByLabel('Email', { exact: true }).fill(shop.customers[0]!);
   await page.getByLabel('Password', { exact: true }).fill(shop.password);
-  const button = page.getByTestId('login-continue');
-  await button.evaluate((el) => {
-    const w = window as unknown as { tapAt?: number };
-    el.addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
-  });
-  await button.click();
+  await page.getByTestId('login-continue').click();
   const elapsed = await page.waitForFunction(
     () => {
-      const w = window as unknown as { tapAt?: number };
       const body = document.querySelector('[data-testid="dashboard-body"]');
-      if (w.tapAt === undefined || !body || body.getBoundingClientRect().height === 0) return false;
+      if (!body || body.getBoundingClientRect().height === 0) return false;
       const drawn = ['carousel-sarees', 'carousel-all', 'carousel-kurta'].every(
         (id) => document.querySelector(`[data-testid="${id}"] [role="button"]`) !== null,
       );
-      return drawn ? performance.now() - w.tapAt : false;
+      if (!drawn) return false;
+      const now = performance.now();
+      const first = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === '/api/slider');
+      return first ? now - first.startTime : false;
     },
     undefined,
     { polling: 'raf', timeout: 30_000 },
@@ -200,6 +281,7 @@ function median(values: number[]): number {
 async function runCase(browser: Browser, build: WebBuild, c: Case, runs: number): Promise<Figures> {
   const shop = await startShop({ build, catalogSize: c.catalogSize, db: c.database?.() });
   try {
+    await c.prepare?.(shop);
     const runsMs: number[] = [];
     // The first run warms the server (its pictures, its statements) and is not counted.
     for (let i = 0; i <= runs; i++) {
@@ -247,6 +329,8 @@ async function main(): Promise<void> {
       runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
       // Measures only the cases whose name holds this text (their comparisons too).
       only: { type: 'string', default: '' },
+      // Where the production build goes; another directory lets two benchmarks run side by side.
+      'build-dir': { type: 'string', default: join(ROOT, 'dist-bench') },
     },
   });
   const cases = CASES.filter((c) => c.name.includes(values.only));
@@ -254,7 +338,7 @@ async function main(): Promise<void> {
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0, not ${values.runs}`);
 
   console.log('Building the web app (production)...');
-  const build = await buildWeb(join(ROOT, 'dist-bench'), await freePort());
+  const build = await buildWeb(values['build-dir'], await freePort());
   const js = javaScriptSize(build.dir);
 
   const browser = await launchBrowser();
