@@ -4,6 +4,7 @@ import { palette, space } from '@/colors/Colors';
 import { isJsonObject, type JsonValue, textForm } from '@/data/json';
 import { Userpreferences } from '@/data/sharedpreferences';
 import { Address } from '@/modals/User_modal';
+import { useDocumentTitle } from '@/platform/document_title';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { FormField } from '@/widgets/form_field';
@@ -103,6 +104,7 @@ export class _LoginscreenState extends ScreenState<LoginState> {
 
 export function Loginscreen() {
   const [state, screen] = useScreenState((ctx) => new _LoginscreenState(ctx));
+  useDocumentTitle('Sign In');
   return (
     <ScrollView
       style={styles.page}

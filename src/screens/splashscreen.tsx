@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
+import { useDocumentTitle } from '@/platform/document_title';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 
@@ -16,6 +17,7 @@ export class _SplashscreenState extends ScreenState<Record<string, never>> {
 
 export function Splashscreen() {
   useScreenState((ctx) => new _SplashscreenState(ctx));
+  useDocumentTitle('');
   return (
     <View style={styles.page} role="main">
       <Image
