@@ -58,6 +58,19 @@ module.exports = defineConfig(
     },
   },
   { files: ['src/data/shop_api.ts'], rules: { 'no-restricted-globals': 'off' } },
+  {
+    // Text follows the font size the customer chose in the system's settings.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='allowFontScaling']",
+          message: 'Text scales with the system font size; give the control a minimum height instead.',
+        },
+      ],
+    },
+  },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(PAYMENTS) } },
   { files: ['src/platform/**/*.native.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {

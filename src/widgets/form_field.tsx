@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import type { IconName } from '@/widgets/icon_button';
@@ -11,10 +11,12 @@ export function FormField({
   error,
   ...input
 }: { label: string; icon?: IconName; error?: string | null } & Omit<TextInputProps, 'style'>) {
+  // On the narrowest phones the outline gives the text more of its width, so hints are not cut short.
+  const narrow = useWindowDimensions().width < 360;
   return (
     <View style={styles.wrap}>
-      <View style={[styles.outline, error ? styles.outlineError : null]}>
-        <Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>
+      <View style={[styles.outline, narrow && styles.outlineNarrow, error ? styles.outlineError : null]}>
+        <Text style={[styles.label, narrow && styles.labelNarrow, error ? styles.labelError : null]}>{label}</Text>
         <TextInput
           aria-label={label}
           placeholderTextColor={palette.placeholder}
@@ -22,7 +24,14 @@ export function FormField({
           style={styles.input}
           {...input}
         />
-        {icon && <MaterialIcons name={icon} size={22} color={palette.mutedText} style={styles.icon} />}
+        {icon && (
+          <MaterialIcons
+            name={icon}
+            size={22}
+            color={palette.mutedText}
+            style={[styles.icon, narrow && styles.iconNarrow]}
+          />
+        )}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -40,6 +49,7 @@ const styles = StyleSheet.create({
     minHeight: 58,
     justifyContent: 'center',
   },
+  outlineNarrow: { paddingLeft: 16, paddingRight: 38 },
   outlineError: { borderColor: palette.danger },
   label: {
     position: 'absolute',
@@ -50,8 +60,10 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: palette.textDetail,
   },
+  labelNarrow: { left: 14 },
   labelError: { color: palette.danger },
   input: { fontSize: 16, color: palette.text, paddingVertical: 8 },
   icon: { position: 'absolute', right: 18 },
+  iconNarrow: { right: 12 },
   error: { color: palette.danger, fontSize: 12, marginTop: 6, marginLeft: 24 },
 });

@@ -1,0 +1,163 @@
+// A customer with a keyboard alone: Tab reaches every control in reading order with a visible
+// focus ring, Enter and Space operate them, and a dialog keeps the focus until it closes.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openSignIn, setUpJourneys, shot } from './harness';
+
+const journeys = setUpJourneys();
+
+/** The focused control's name, and whether its focus ring shows. */
+async function focused(page: Page): Promise<{ name: string; ring: boolean }> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body) return { name: '', ring: false };
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    return {
+      name: (el.getAttribute('aria-label') ?? el.innerText).replace(/\s+/g, ' ').trim(),
+      ring: el.matches(':focus-visible') && (outline || style.boxShadow !== 'none'),
+    };
+  });
+}
+
+/** Presses Tab `count` times and gives the name of each control reached; every one shows its ring. */
+async function tabThrough(page: Page, count: number, key = 'Tab'): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    const { name, ring } = await focused(page);
+    assert.ok(ring, `no focus ring on "${name}"`);
+    names.push(name);
+  }
+  return names;
+}
+
+/** Presses Tab until the focused control is inside `selector`; gives its name. */
+async function tabInto(page: Page, selector: string, limit = 60): Promise<string> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate((s) => document.activeElement?.closest(s) != null, selector);
+    if (inside) return (await focused(page)).name;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** Presses Tab until the control named `name` has the focus. */
+async function tabTo(page: Page, name: string | RegExp, limit = 60): Promise<string> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = (await focused(page)).name;
+    if (typeof name === 'string' ? now === name : name.test(now)) return now;
+  }
+  throw new Error(`Tab never reached ${String(name)}`);
+}
+
+describe('by keyboard', () => {
+  test('sign in: the fields, the links and Continue in reading order, then Enter signs in', async () => {
+    const page = await journeys.newPage();
+    const { url, customers, password } = journeys.shop();
+    await openSignIn(page, url);
+    assert.deepEqual(await tabThrough(page, 5), ['Email', 'Password', 'Forgot Password', 'Continue', 'SIGN UP']);
+    assert.deepEqual(await tabThrough(page, 4, 'Shift+Tab'), ['Continue', 'Forgot Password', 'Password', 'Email']);
+
+    await page.keyboard.type(customers[0]!);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(password);
+    await tabTo(page, 'Continue');
+    await shot(page, 'keyboard-sign-in');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dashboard-body').waitFor({ timeout: 15_000 });
+
+    // The header's buttons come first; Space opens the menu, whose entries then hold the focus.
+    assert.deepEqual(await tabThrough(page, 4), ['Menu', 'Search', 'Cart', 'Wishlist']);
+    await tabTo(page, 'Menu');
+    await page.keyboard.press(' ');
+    await page.getByRole('menu').waitFor();
+    assert.equal((await focused(page)).name, 'Categories');
+    const entries = await tabThrough(page, 8);
+    assert.deepEqual(entries, [
+      'Sub Categories',
+      'Orders',
+      'Returns',
+      'Address Book',
+      'Change Password',
+      'Profile',
+      'Log out',
+      'Categories',
+    ]);
+    await shot(page, 'keyboard-menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Menu');
+  });
+
+  test('a product: its controls in order, a size chosen, the quantity raised and the line put in the cart', async () => {
+    const page = await journeys.newPage();
+    const { url, customers, password } = journeys.shop();
+    await openSignIn(page, url);
+    await page.getByLabel('Email', { exact: true }).fill(customers[0]!);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await page.getByTestId('dashboard-body').waitFor({ timeout: 15_000 });
+
+    // The first tile of the Kurta carousel, named by what it shows: the product and its price.
+    const tile = await tabInto(page, '[data-testid="carousel-kurta"]');
+    await page.keyboard.press('Enter');
+    const product = page.getByTestId('product-detail').last();
+    await product.getByTestId('size-field').waitFor({ timeout: 10_000 });
+    const name = (await product.getByRole('heading').nth(1).textContent())!;
+    assert.ok(tile.startsWith(`${name} $`), `the tile "${tile}" opened "${name}"`);
+
+    const order = await tabThrough(page, 9);
+    assert.deepEqual(order.slice(0, 3), ['Back', 'Add to wishlist', 'Home']);
+    assert.match(order[3]!, /^Categories: /);
+    assert.match(order[4]!, /^Sub Categories: /);
+    assert.deepEqual(order.slice(5), ['Select Size', 'Decrease', 'Increase', 'Add to cart']);
+
+    // Enter opens the sizes, whose first entry takes the focus; Enter on one chooses it and gives the focus back.
+    await tabTo(page, 'Select Size');
+    await page.keyboard.press('Enter');
+    const sizes = page.getByRole('menu', { name: 'Select Size' });
+    await sizes.waitFor();
+    const [first, second] = await sizes
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+    assert.equal((await focused(page)).name, first);
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).name, second);
+    await shot(page, 'keyboard-sizes');
+    await page.keyboard.press('Enter');
+    await product.getByRole('button', { name: second!, exact: true }).waitFor();
+    assert.equal((await focused(page)).name, second);
+
+    await tabTo(page, 'Increase');
+    await page.keyboard.press(' ');
+    assert.equal(await product.getByLabel('Quantity', { exact: true }).textContent(), '2');
+    await tabTo(page, 'Add to cart');
+    await page.keyboard.press('Enter');
+    const cart = page.getByTestId('cart');
+    await cart.getByText('Total(1) Items').waitFor({ timeout: 10_000 });
+    assert.equal(await cart.getByLabel('Quantity', { exact: true }).textContent(), '2');
+
+    // The removal question takes the focus, keeps it between its two buttons and gives it back.
+    await tabTo(page, 'Remove');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Confirm' }).waitFor();
+    assert.equal((await focused(page)).name, 'No');
+    assert.deepEqual(await tabThrough(page, 3), ['Yes', 'No', 'Yes']);
+    await shot(page, 'keyboard-remove-question');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Remove');
+    // Space answers too; the cart is left empty for the journeys that follow.
+    await page.keyboard.press(' ');
+    await page.getByRole('dialog', { name: 'Confirm' }).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    await page.getByText('Your shopping cart is empty').waitFor({ timeout: 10_000 });
+  });
+});
