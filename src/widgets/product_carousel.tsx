@@ -36,6 +36,7 @@ export function carouselPage(count: number, index: number): CarouselPage {
   return { index, first: 2 * index, last: Math.min(2 * index + 1, count - 1) };
 }
 
+/** At least this high: text enlarged by the system's font size makes the carousel taller. */
 const HEIGHT = 200;
 
 /**
@@ -116,8 +117,8 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  list: { height: HEIGHT, flexGrow: 0 },
-  page: { height: HEIGHT, flexDirection: 'row', paddingHorizontal: 6 },
+  list: { minHeight: HEIGHT, flexGrow: 0 },
+  page: { minHeight: HEIGHT, flexDirection: 'row', paddingHorizontal: 6 },
   tile: { flex: 1, marginHorizontal: 6, paddingTop: 6 },
   box: {
     borderRadius: radius.m,
