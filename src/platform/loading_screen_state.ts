@@ -20,6 +20,11 @@ export interface ListLoad<R> {
    * whole keep their former content.
    */
   keepPartRead: boolean;
+  /**
+   * Read the whole list before drawing any of it, for lists whose footer sums every record (a cart's
+   * total), which would otherwise show a partial sum for a frame. Long grids read in parts.
+   */
+  whole?: boolean;
   put: (records: R[]) => void;
   /**
    * Called for an empty list, once it has been put (a refresh may follow a fuller load); without it
@@ -103,8 +108,12 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
         return;
       }
       const read = (element: JsonValue) => reader.fromJson(element);
-      if (load.keepPartRead) {
+      if (load.keepPartRead && !load.whole) {
         this.appendInParts(path, list, read, load.put);
+      } else if (load.keepPartRead) {
+        const { records, error } = readRecords(list, read);
+        load.put(records);
+        if (error) throw error;
       } else {
         const { records, error } = readRecords(list, read);
         if (error) throw error;

@@ -56,6 +56,17 @@ describe('loading the cart', () => {
   });
 });
 
+describe('a long cart', () => {
+  it('draws every line and the whole total at once, keeping the lines before a faulty one', async () => {
+    const lines = Array.from({ length: 200 }, (_, i) => line(i + 1, 1, 10));
+    lines[150] = 'not a line' as never;
+    const { screen, logs } = await cart(lines);
+    expect(screen.state.cartLines).toHaveLength(150);
+    expect(screen.getTotalSum()).toBe('1500.00');
+    expect(logs.some((l) => l.startsWith('/api/view-cart/7: '))).toBe(true);
+  });
+});
+
 describe('the total', () => {
   it.each([
     [[12.5, 7.25], '19.75'],

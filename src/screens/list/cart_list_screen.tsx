@@ -53,6 +53,7 @@ export class _CartState extends LoadingScreenState<CartState> {
   async _getCart(): Promise<void> {
     await this.loadList(await this.customerPath('/api/view-cart/'), Products, {
       keepPartRead: true,
+      whole: true,
       put: (cartLines) => this.setState({ cartLines }),
       empty: () => this.showSnackbar('No products in cart'),
     });
