@@ -1,11 +1,6 @@
 // The web build's addresses: one path per screen, with the screen's text arguments in the path.
 // A new screen is one line in ADDRESSES; the type below refuses a screen left out.
-import {
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type { PlainScreen, ScreenName, ScreenParams } from '@/platform/routes';
 
@@ -57,8 +52,6 @@ const entryOf = (name: ScreenName): Entry => ADDRESSES[name];
 const pathOf = (entry: Entry): string => (typeof entry === 'string' ? entry : entry.path);
 const carried = (entry: Entry): entry is Carried => typeof entry !== 'string' && 'reloadsAs' in entry;
 const besideSignIn = (entry: Entry): boolean => typeof entry !== 'string' && 'overSignIn' in entry;
-const paramNames = (path: string): string[] =>
-  path.split('/').flatMap((part) => (part.startsWith(':') ? [part.slice(1).replace(/\?$/, '')] : []));
 
 const screens = Object.fromEntries(
   (Object.keys(ADDRESSES) as ScreenName[]).map((name) => [name, { path: pathOf(entryOf(name)), exact: true }]),
@@ -71,28 +64,70 @@ export interface ScreenRoute {
   params?: Record<string, string>;
 }
 
+interface Part {
+  text: string;
+  param: string | null;
+  optional: boolean;
+}
+
+// The table read once into segments. Matching is our own, not linking's general parser: the start
+// of a visit reads the address before anything is drawn, and this is a plain lookup.
+const PATTERNS = (Object.keys(ADDRESSES) as ScreenName[])
+  .map((name) => ({
+    name,
+    parts: pathOf(entryOf(name))
+      .split('/')
+      .filter((s) => s !== '')
+      .map(
+        (s): Part =>
+          s.startsWith(':')
+            ? { text: s, param: s.slice(1).replace(/\?$/, ''), optional: s.endsWith('?') }
+            : { text: s, param: null, optional: false },
+      ),
+  }))
+  // Fixed segments before arguments, so "addresses/new" is never read as an argument.
+  .sort((a, b) => b.parts.filter((p) => !p.param).length - a.parts.filter((p) => !p.param).length);
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+function matched(parts: Part[], segments: string[]): Record<string, string> | null {
+  const required = parts.filter((p) => !p.optional).length;
+  if (segments.length < required || segments.length > parts.length) return null;
+  const params: Record<string, string> = {};
+  for (const [k, part] of parts.entries()) {
+    const segment = segments[k];
+    if (segment === undefined) {
+      params[part.param!] = '';
+      continue;
+    }
+    const text = decoded(segment);
+    if (text === null || (part.param === null && text !== part.text)) return null;
+    if (part.param !== null) params[part.param] = text;
+  }
+  return params;
+}
+
 /**
  * The screen an address names with its arguments, or null when none has it. Only the path's own
  * arguments are kept (a query adds nothing), a missing optional one is the empty text, and a
  * screen opened with records gives the screen its reload opens.
  */
 export function routeAt(address: string): ScreenRoute | null {
-  let state: ReturnType<typeof getStateFromPath>;
-  try {
-    state = getStateFromPath<ScreenParams>(address, config);
-  } catch {
-    return null;
+  const segments = (address.split(/[?#]/)[0] ?? '').split('/').filter((s) => s !== '');
+  for (const { name, parts } of PATTERNS) {
+    const params = matched(parts, segments);
+    if (!params) continue;
+    const entry = entryOf(name);
+    if (carried(entry)) return { name: entry.reloadsAs };
+    return Object.keys(params).length ? { name, params } : { name };
   }
-  const route = state?.routes[state.routes.length - 1];
-  if (!route || !(route.name in ADDRESSES)) return null;
-  const name = route.name as ScreenName;
-  const entry = entryOf(name);
-  if (carried(entry)) return { name: entry.reloadsAs };
-  const names = paramNames(pathOf(entry));
-  if (names.length === 0) return { name };
-  const given = (route.params ?? {}) as Record<string, unknown>;
-  const params = Object.fromEntries(names.map((n) => [n, typeof given[n] === 'string' ? given[n] : '']));
-  return { name, params };
+  return null;
 }
 
 /** Whether the screens opened at this address depend on the saved login. */
@@ -117,15 +152,24 @@ export function stackAt(address: string, signedIn: boolean): ScreenRoute[] {
   return [{ name: HOME }, route];
 }
 
-type State = Parameters<typeof getPathFromState>[0];
+type State = Parameters<NonNullable<LinkingOptions<ScreenParams>['getPathFromState']>>[0];
 
 /** The address of the screen on top; the records a screen was opened with stay out of it. */
 export function addressOf(state: State): string {
-  const routes = state.routes.map((route) => {
-    const known = route.name in ADDRESSES;
-    return known && carried(entryOf(route.name as ScreenName)) ? { ...route, params: undefined } : route;
-  });
-  return getPathFromState({ ...state, routes } as State, config);
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route || !(route.name in ADDRESSES)) return '/';
+  const entry = entryOf(route.name as ScreenName);
+  const given = (carried(entry) ? {} : (route.params ?? {})) as Record<string, unknown>;
+  const segments = pathOf(entry)
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => {
+      if (!s.startsWith(':')) return s;
+      const value = given[s.slice(1).replace(/\?$/, '')];
+      return typeof value === 'string' ? encodeURIComponent(value) : '';
+    })
+    .filter((s) => s !== '');
+  return `/${segments.join('/')}`;
 }
 
 /**
