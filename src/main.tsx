@@ -11,38 +11,12 @@ import { devLogger } from '@/platform/log';
 import { MessageHost } from '@/platform/message_host';
 import { MessageCenter } from '@/platform/messages';
 import { initPayments } from '@/platform/payments';
+import { screenView } from '@/platform/screen_view';
 import { secretStore } from '@/platform/secret_store';
 import { type AppServices, ServicesContext } from '@/platform/services';
 import { ScreenStack, type ScreenViews } from '@/platform/stack';
-import { Addaddress } from '@/screens/add_address_screen';
-import { CheckoutAddress } from '@/screens/checkout/address_select';
-import { Ordercheckout } from '@/screens/checkout/order_checkout';
-import { Paymentselect } from '@/screens/checkout/payment_method_select';
-import { StripeCheckout } from '@/screens/checkout/stripe_Payment';
-import { Dashboard } from '@/screens/dashboard_screen';
-import { Forgotpassword } from '@/screens/forgot_password';
-import { Addressbook } from '@/screens/list/addressbook_screen';
-import { TypeProductsScreen } from '@/screens/list/best_product_list_screen';
-import { Cart } from '@/screens/list/cart_list_screen';
-import { CatalogProductScreen } from '@/screens/list/catalog_product_list';
-import { Categorylist } from '@/screens/list/category_list_screen';
-import { CategoryProduct } from '@/screens/list/category_product_list';
-import { Returnlist } from '@/screens/list/order_return_list_screen';
-import { Ordrslist } from '@/screens/list/orders_list_screen';
-import { Profileview } from '@/screens/list/profile_screen';
-import { SubCategorylist } from '@/screens/list/subcategory_list_screen';
-import { SubCategoryProduct } from '@/screens/list/subcategory_product_list';
-import { Wishlist } from '@/screens/list/wishlist_products_screen';
 import { Loginscreen } from '@/screens/login_screen';
-import { Ordersummary } from '@/screens/order_summary_screen';
-import { Passwordchange } from '@/screens/password_change_screen';
-import { Productdetail } from '@/screens/product_detail_screen';
-import { Productreturn } from '@/screens/product_return';
-import { Searchproduct } from '@/screens/product_search_screen';
-import { Returnsummary } from '@/screens/return_summary_screen';
-import { Signupscreen } from '@/screens/signup_screen';
 import { Splashscreen } from '@/screens/splashscreen';
-import { Viewaddress } from '@/screens/view_address_screen';
 
 /** The one factory through which the app's HTTP clients are made: the platform's own, verifying certificates. */
 export const MyHttpOverrides = {
@@ -61,36 +35,44 @@ export function createServices(transport: Transport): AppServices {
   };
 }
 
+// The first screens are in the start-up bundle; every other screen's code comes with it (Android,
+// iOS) or when it first opens (the web).
 const views: ScreenViews = {
   Splashscreen: Splashscreen,
   '/loginscreen': Loginscreen,
-  '/dashboard': Dashboard,
-  Categorylist: Categorylist,
-  SubCategorylist: SubCategorylist,
-  CategoryProduct: CategoryProduct,
-  SubCategoryProduct: SubCategoryProduct,
-  TypeProductsScreen: TypeProductsScreen,
-  CatalogProductScreen: CatalogProductScreen,
-  Searchproduct: Searchproduct,
-  Productdetail: Productdetail,
-  Cart: Cart,
-  Wishlist: Wishlist,
-  Ordrslist: Ordrslist,
-  Ordersummary: Ordersummary,
-  Productreturn: Productreturn,
-  Returnlist: Returnlist,
-  Returnsummary: Returnsummary,
-  Signupscreen: Signupscreen,
-  Forgotpassword: Forgotpassword,
-  Passwordchange: Passwordchange,
-  Profileview: Profileview,
-  Addressbook: Addressbook,
-  Viewaddress: Viewaddress,
-  CheckoutAddress: CheckoutAddress,
-  Addaddress: Addaddress,
-  Paymentselect: Paymentselect,
-  Ordercheckout: Ordercheckout,
-  StripeCheckout: StripeCheckout,
+  '/dashboard': screenView(() => import('@/screens/dashboard_screen').then((m) => m.Dashboard)),
+  Categorylist: screenView(() => import('@/screens/list/category_list_screen').then((m) => m.Categorylist)),
+  SubCategorylist: screenView(() => import('@/screens/list/subcategory_list_screen').then((m) => m.SubCategorylist)),
+  CategoryProduct: screenView(() => import('@/screens/list/category_product_list').then((m) => m.CategoryProduct)),
+  SubCategoryProduct: screenView(() =>
+    import('@/screens/list/subcategory_product_list').then((m) => m.SubCategoryProduct),
+  ),
+  TypeProductsScreen: screenView(() =>
+    import('@/screens/list/best_product_list_screen').then((m) => m.TypeProductsScreen),
+  ),
+  CatalogProductScreen: screenView(() =>
+    import('@/screens/list/catalog_product_list').then((m) => m.CatalogProductScreen),
+  ),
+  Searchproduct: screenView(() => import('@/screens/product_search_screen').then((m) => m.Searchproduct)),
+  Productdetail: screenView(() => import('@/screens/product_detail_screen').then((m) => m.Productdetail)),
+  Cart: screenView(() => import('@/screens/list/cart_list_screen').then((m) => m.Cart)),
+  Wishlist: screenView(() => import('@/screens/list/wishlist_products_screen').then((m) => m.Wishlist)),
+  Ordrslist: screenView(() => import('@/screens/list/orders_list_screen').then((m) => m.Ordrslist)),
+  Ordersummary: screenView(() => import('@/screens/order_summary_screen').then((m) => m.Ordersummary)),
+  Productreturn: screenView(() => import('@/screens/product_return').then((m) => m.Productreturn)),
+  Returnlist: screenView(() => import('@/screens/list/order_return_list_screen').then((m) => m.Returnlist)),
+  Returnsummary: screenView(() => import('@/screens/return_summary_screen').then((m) => m.Returnsummary)),
+  Signupscreen: screenView(() => import('@/screens/signup_screen').then((m) => m.Signupscreen)),
+  Forgotpassword: screenView(() => import('@/screens/forgot_password').then((m) => m.Forgotpassword)),
+  Passwordchange: screenView(() => import('@/screens/password_change_screen').then((m) => m.Passwordchange)),
+  Profileview: screenView(() => import('@/screens/list/profile_screen').then((m) => m.Profileview)),
+  Addressbook: screenView(() => import('@/screens/list/addressbook_screen').then((m) => m.Addressbook)),
+  Viewaddress: screenView(() => import('@/screens/view_address_screen').then((m) => m.Viewaddress)),
+  CheckoutAddress: screenView(() => import('@/screens/checkout/address_select').then((m) => m.CheckoutAddress)),
+  Addaddress: screenView(() => import('@/screens/add_address_screen').then((m) => m.Addaddress)),
+  Paymentselect: screenView(() => import('@/screens/checkout/payment_method_select').then((m) => m.Paymentselect)),
+  Ordercheckout: screenView(() => import('@/screens/checkout/order_checkout').then((m) => m.Ordercheckout)),
+  StripeCheckout: screenView(() => import('@/screens/checkout/stripe_Payment').then((m) => m.StripeCheckout)),
 };
 
 export function MyApp() {

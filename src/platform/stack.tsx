@@ -5,12 +5,13 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { TitleScope } from '@/platform/document_title';
 import { useStartingPoint } from '@/platform/linking';
 import { NavigatorContext, stackNavigator } from '@/platform/navigation';
 import type { ScreenName, ScreenParams } from '@/platform/routes';
+import { prefetchScreens } from '@/platform/screen_view';
 
 /**
  * Wraps a screen view for the stack: it gets its arguments as props and its own navigator, and
@@ -28,7 +29,10 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
     return (
       <TitleScope suffix={title}>
         <NavigatorContext.Provider value={nav}>
-          <View {...((route.params ?? {}) as P)} />
+          {/* A screen whose code is still on its way (the web) shows nothing until it is there. */}
+          <Suspense fallback={null}>
+            <View {...((route.params ?? {}) as P)} />
+          </Suspense>
         </NavigatorContext.Provider>
       </TitleScope>
     );
@@ -58,6 +62,7 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
   );
   const ref = useNavigationContainerRef<ScreenParams>();
   const start = useStartingPoint(ref);
+  useEffect(() => (start.ready ? prefetchScreens() : undefined), [start.ready]);
   if (!start.ready) return null;
   return (
     <NavigationContainer

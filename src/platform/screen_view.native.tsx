@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+// Android and iOS have one bundle: every screen's module is brought in as the app starts, long
+// before a screen can open, and a screen draws at once as it always has.
+
+/** A screen view whose module `load` brings, loaded now. */
+export function screenView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let View: ComponentType<P> | null = null;
+  const loading = load().then((loaded) => {
+    View = loaded;
+  });
+  function Screen(props: P) {
+    // Only if a screen opened before the start-up finished: the stack's boundary waits for it.
+    if (!View) throw loading;
+    return <View {...props} />;
+  }
+  return Screen;
+}
+
+export function prefetchScreens(): () => void {
+  return () => {};
+}
