@@ -22,6 +22,7 @@ import {
   type WebBuild,
 } from '../e2e/harness';
 import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';
+import { COLD_START, type ColdStart, measureColdStart, printColdStart } from './bench_cold_start';
 import { ordersCase, ordersList, orderSummary } from './bench_orders';
 
 const KB = 1024;
@@ -344,10 +345,15 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const browserVersion = browser.version();
   const figures: Figures[] = [];
+  let coldStart: ColdStart | null = null;
   try {
     for (const c of cases) {
       console.log(`Measuring ${c.name} (${runs} runs)...`);
       figures.push(await runCase(browser, build, c, runs));
+    }
+    if (COLD_START.includes(values.only)) {
+      console.log(`Measuring ${COLD_START} (${runs} runs)...`);
+      coldStart = await measureColdStart(browser, build, runs);
     }
   } finally {
     await browser.close();
@@ -393,6 +399,8 @@ async function main(): Promise<void> {
     ]),
   );
 
+  if (coldStart) printColdStart(coldStart);
+
   const out = join(ROOT, 'bench-results');
   mkdirSync(out, { recursive: true });
   const result = {
@@ -402,6 +410,7 @@ async function main(): Promise<void> {
     javascript: js,
     cases: figures,
     comparisons,
+    coldStart,
   };
   writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2) + '\n');
   console.log(`\nWritten to ${relative(ROOT, join(out, 'latest.json'))}`);
