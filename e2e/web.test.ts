@@ -54,7 +54,7 @@ describe('the web build', () => {
 
     const again = await page.context().newPage();
     await again.goto(`${shop.url}/product/${product.id}`);
-    await again.getByText(product.name, { exact: true }).first().waitFor({ timeout: 10_000 });
+    await again.getByRole('heading', { name: product.name }).waitFor({ timeout: 10_000 });
     await titled(again, 'Product detail · Tovani');
     assert.equal(path(again), `/product/${product.id}`);
     await shot(again, 'web-product-by-address');
@@ -186,7 +186,12 @@ describe('the web build', () => {
         const answer = await fetch(icon.src);
         const bytes = new DataView(await answer.arrayBuffer());
         // A PNG's width and height are the first two words of its IHDR chunk.
-        icons.push([icon.purpose, icon.sizes, answer.headers.get('content-type'), `${bytes.getUint32(16)}x${bytes.getUint32(20)}`]);
+        icons.push([
+          icon.purpose,
+          icon.sizes,
+          answer.headers.get('content-type'),
+          `${bytes.getUint32(16)}x${bytes.getUint32(20)}`,
+        ]);
       }
       return { ...manifest, icons };
     }, href!);

@@ -38,7 +38,11 @@ describe("the web build's addresses", () => {
       assert.equal(answer.status, status, path);
       if (body !== null) assert.equal(await answer.text(), body, path);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
-      assert.match(answer.headers.get('content-security-policy') ?? '', /^default-src 'self'; script-src 'self';/, path);
+      assert.match(
+        answer.headers.get('content-security-policy') ?? '',
+        /^default-src 'self'; script-src 'self';/,
+        path,
+      );
     }
   });
 });

@@ -10,11 +10,19 @@ describe('web addresses', () => {
     ['Productdetail', { productId: '42' }, '/product/42'],
     ['CategoryProduct', { categoryName: 'Kurta Sets', categoryId: '18' }, '/categories/18/Kurta%20Sets'],
     ['CategoryProduct', { categoryName: '', categoryId: '18' }, '/categories/18'],
-    ['SubCategoryProduct', { subcategoryName: 'Mr. Shirts/Tops', subcategoryId: '7' }, '/subcategories/7/Mr.%20Shirts%2FTops'],
+    [
+      'SubCategoryProduct',
+      { subcategoryName: 'Mr. Shirts/Tops', subcategoryId: '7' },
+      '/subcategories/7/Mr.%20Shirts%2FTops',
+    ],
     ['TypeProductsScreen', { type: 'best' }, '/products/best'],
     ['Ordersummary', { orderId: '1001' }, '/orders/1001'],
     ['Returnsummary', { returnId: '5' }, '/returns/5'],
-    ['Productreturn', { orderProductId: '31', quantity: '2', productName: 'Silk Saree 2.0 ü' }, '/return/31/2/Silk%20Saree%202.0%20%C3%BC'],
+    [
+      'Productreturn',
+      { orderProductId: '31', quantity: '2', productName: 'Silk Saree 2.0 ü' },
+      '/return/31/2/Silk%20Saree%202.0%20%C3%BC',
+    ],
     ['Cart', undefined, '/cart'],
   ])('%s %j lives at %s and is read back from it', (name, params, address) => {
     expect(addressOf(one(name, params))).toBe(address);
@@ -27,7 +35,12 @@ describe('web addresses', () => {
     const cases: [ScreenName, object, string, ScreenName][] = [
       ['CheckoutAddress', { cartLines: lines, cartTotal: '19.00' }, '/checkout/address', 'Cart'],
       ['Paymentselect', { cartLines: lines, address, cartTotal: '19.00' }, '/checkout/payment', 'Cart'],
-      ['Ordercheckout', { cartLines: lines, address, paymentMethod: 'Stripe', cartTotal: '19.00' }, '/checkout/review', 'Cart'],
+      [
+        'Ordercheckout',
+        { cartLines: lines, address, paymentMethod: 'Stripe', cartTotal: '19.00' },
+        '/checkout/review',
+        'Cart',
+      ],
       ['StripeCheckout', { cartTotal: '19.00' }, '/checkout/card', 'Cart'],
       ['Viewaddress', { address }, '/addresses/edit', 'Addressbook'],
     ];
@@ -43,7 +56,10 @@ describe('web addresses', () => {
   });
 
   test('only the path gives arguments; an address no screen has names none', () => {
-    expect(routeAt('/product/42?productId=7&cartLines=x')).toEqual({ name: 'Productdetail', params: { productId: '42' } });
+    expect(routeAt('/product/42?productId=7&cartLines=x')).toEqual({
+      name: 'Productdetail',
+      params: { productId: '42' },
+    });
     expect(routeAt('/nowhere/at/all')).toBeNull();
     expect(routeAt('/%E0%A4%A')).toBeNull();
   });

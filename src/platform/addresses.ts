@@ -78,11 +78,10 @@ const PATTERNS = (Object.keys(ADDRESSES) as ScreenName[])
     parts: pathOf(entryOf(name))
       .split('/')
       .filter((s) => s !== '')
-      .map(
-        (s): Part =>
-          s.startsWith(':')
-            ? { text: s, param: s.slice(1).replace(/\?$/, ''), optional: s.endsWith('?') }
-            : { text: s, param: null, optional: false },
+      .map((s): Part =>
+        s.startsWith(':')
+          ? { text: s, param: s.slice(1).replace(/\?$/, ''), optional: s.endsWith('?') }
+          : { text: s, param: null, optional: false },
       ),
   }))
   // Fixed segments before arguments, so "addresses/new" is never read as an argument.
