@@ -61,6 +61,14 @@ describe('web addresses', () => {
       params: { productId: '42' },
     });
     expect(routeAt('/nowhere/at/all')).toBeNull();
+    // Arguments that reach a request path are plain words; a name may hold anything.
+    expect(routeAt('/product/..%2F..%2Fapi%2Flogout')).toBeNull();
+    expect(routeAt('/products/best%3Fx%3D1')).toBeNull();
+    expect(routeAt('/orders/12%20')).toBeNull();
+    expect(routeAt('/return/31/2/..%2FOdd%20name')).toEqual({
+      name: 'Productreturn',
+      params: { orderProductId: '31', quantity: '2', productName: '../Odd name' },
+    });
     expect(routeAt('/%E0%A4%A')).toBeNull();
   });
 

@@ -95,6 +95,11 @@ function decoded(segment: string): string | null {
   }
 }
 
+// Ids, quantities and product types go into request paths, so from an address they must be plain
+// words ("42", "best"); only names, which screens merely show, may hold any text.
+const shownOnly = (param: string): boolean => param.endsWith('Name');
+const PLAIN_WORD = /^[A-Za-z0-9]+$/;
+
 function matched(parts: Part[], segments: string[]): Record<string, string> | null {
   const required = parts.filter((p) => !p.optional).length;
   if (segments.length < required || segments.length > parts.length) return null;
@@ -107,6 +112,7 @@ function matched(parts: Part[], segments: string[]): Record<string, string> | nu
     }
     const text = decoded(segment);
     if (text === null || (part.param === null && text !== part.text)) return null;
+    if (part.param !== null && !shownOnly(part.param) && !PLAIN_WORD.test(text)) return null;
     if (part.param !== null) params[part.param] = text;
   }
   return params;
