@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { CHANGE_KEY_HEADER, changeKeys } from './change_keys';
 import { createContext, TOKEN_IDLE_MS } from './context';
 import { openDatabase } from './db';
 import { faultMode, type FaultSettings } from './faults';
@@ -99,7 +100,7 @@ export function createShop(options: ShopOptions): Shop {
     '*',
     cors({
       origin: '*',
-      allowHeaders: ['Content-Type', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Authorization', CHANGE_KEY_HEADER],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
   );
@@ -108,6 +109,8 @@ export function createShop(options: ShopOptions): Shop {
     bodyLimit({ maxSize: 64 * 1024, onError: (c) => send(c, { error: 'Request body too large' }, 413) }),
   );
   if (options.faults) app.use('/api/*', faultMode(options.faults));
+  // Inside the fault mode: a change it cuts off has its answer kept for the resend.
+  app.use('/api/*', changeKeys());
 
   app.onError((err, c) => {
     console.error('shop server error:', err instanceof Error ? err.message : err);

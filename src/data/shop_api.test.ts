@@ -24,7 +24,10 @@ describe('requests', () => {
     await ctx.api.post('/api/add-cart', [['a', '1']]);
     expect(server.requests.map((r) => r.headers)).toEqual([
       { 'Content-Type': 'application/x-www-form-urlencoded' },
-      { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
     ]);
     expect(server.requests[0]?.body).toBeUndefined();
   });

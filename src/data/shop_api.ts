@@ -1,3 +1,4 @@
+import { CHANGE_KEY_HEADER, newChangeKey } from '@/data/change_key';
 import { type JsonObject, type JsonValue, parseJson } from '@/data/json';
 import { FormatError, requireObject } from '@/data/readers';
 import { decodeBody } from '@/data/text_decoding';
@@ -141,6 +142,8 @@ export function createShopApi({ baseUrl, transport, token, log }: ShopApiOptions
     };
     const saved = await token();
     if (saved) headers.Authorization = `Bearer ${saved}`;
+    // A resend by the platform of a change whose answer was lost is made once by the shop.
+    if (body !== undefined) headers[CHANGE_KEY_HEADER] = newChangeKey();
     log.debug(`${method} ${url}`);
     const answer = new ShopAnswer(
       await transport({ method, url, headers, ...(body === undefined ? {} : { body }) }),

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { createShop } from './app';
+
+const CHEAP = { N: 1024, r: 8, p: 1 };
+
+let shop = createShop({ db: ':memory:', catalogSize: 48, passwordCost: CHEAP });
+
+async function call(path: string, init: { form?: Record<string, string>; token?: string; key?: string } = {}) {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (init.key) headers['Idempotency-Key'] = init.key;
+  const res = await shop.app.request(
+    path,
+    init.form
+      ? {
+          method: 'POST',
+          body: new URLSearchParams(init.form).toString(),
+          headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        }
+      : { headers },
+  );
+  return { status: res.status, replayed: res.headers.get('Idempotent-Replayed'), body: JSON.parse(await res.text()) };
+}
+
+async function signIn(email: string) {
+  const a = await call('/api/login', { form: { email, password: 'tovani123' } });
+  return { token: a.body.api_token as string, id: String(a.body.address.id) };
+}
+
+describe('a change sent again under its key', () => {
+  test('is made once and answered as the first time; a new key, or none, makes it again', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const products = (await call('/api/categories/18')).body.products as { product_id: number }[];
+    const add = {
+      product_id: String(products[0]!.product_id),
+      quantity: '1',
+      option: '',
+      size: 'M',
+      customer_id: asha.id,
+    };
+    const quantity = async () =>
+      (await call(`/api/view-cart/${asha.id}`, { token: asha.token })).body.products[0].quantity;
+
+    const first = await call('/api/add-cart', { form: add, token: asha.token, key: 'k-0000000000000001' });
+    const again = await call('/api/add-cart', { form: add, token: asha.token, key: 'k-0000000000000001' });
+    assert.deepEqual([first.status, first.replayed], [200, null]);
+    assert.deepEqual([again.status, again.replayed, again.body], [200, 'true', first.body]);
+    assert.equal(await quantity(), 1);
+
+    await call('/api/add-cart', { form: add, token: asha.token, key: 'k-0000000000000002' });
+    await call('/api/add-cart', { form: add, token: asha.token });
+    await call('/api/add-cart', { form: add, token: asha.token });
+    assert.equal(await quantity(), 4);
+  });
+
+  test('is its own for another customer, and a key that is not one is no key', async () => {
+    const ravi = await signIn('ravi@tovani.shop');
+    const form = {
+      first_name: 'Ravi',
+      last_name: 'K',
+      phone: '416',
+      ship_address1: '2 Bay St',
+      ship_address2: '',
+      ship_city: 'Toronto',
+      ship_country: 'Canada',
+      ship_zip: 'M5J',
+      ship_company: '',
+      user_id: ravi.id,
+    };
+    const count = async () =>
+      (await call(`/api/addressbook/${ravi.id}`, { token: ravi.token })).body.address_data.length;
+    const before = await count();
+    // Asha's key, and a key too short to be random: neither stands in for Ravi's change.
+    assert.equal(
+      (await call('/api/addressbook/add', { form, token: ravi.token, key: 'k-0000000000000001' })).replayed,
+      null,
+    );
+    await call('/api/addressbook/add', { form, token: ravi.token, key: 'short' });
+    await call('/api/addressbook/add', { form, token: ravi.token, key: 'short' });
+    assert.equal(await count(), before + 3);
+  });
+
+  test('a refused change is answered again as refused', async () => {
+    const first = await call('/api/add-cart', { form: { product_id: '1' }, key: 'k-0000000000000003' });
+    const again = await call('/api/add-cart', { form: { product_id: '1' }, key: 'k-0000000000000003' });
+    assert.deepEqual([first.status, again.status, again.replayed], [200, 200, 'true']);
+    assert.deepEqual(again.body, first.body);
+  });
+
+  test('made and then answered 500 by the fault mode, its resend is not made again', async () => {
+    shop = createShop({
+      db: ':memory:',
+      catalogSize: 48,
+      passwordCost: CHEAP,
+      faults: { rate: 1, seed: 1, kinds: ['applied-error'], log: () => {} },
+    });
+    const asha = await signIn('asha@tovani.shop');
+    const products = (await call('/api/categories/18')).body.products as { product_id: number }[];
+    const add = {
+      product_id: String(products[0]!.product_id),
+      quantity: '1',
+      option: '',
+      size: 'L',
+      customer_id: asha.id,
+    };
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call('/api/add-cart', { form: add, token: asha.token, key: 'k-0000000000000004' })).status);
+    assert.deepEqual(statuses, [500, 500, 500]);
+    const lines = (await call(`/api/view-cart/${asha.id}`, { token: asha.token })).body.products;
+    assert.deepEqual(
+      lines.map((l: { size: string; quantity: number }) => [l.size, l.quantity]),
+      [['L', 1]],
+    );
+  });
+});
