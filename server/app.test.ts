@@ -321,7 +321,7 @@ describe('the shop server', () => {
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), '*');
-    assert.equal(pre.headers.get('access-control-allow-headers'), 'Content-Type,Authorization');
+    assert.equal(pre.headers.get('access-control-allow-headers'), 'Content-Type,Authorization,Idempotency-Key');
     assert.equal(pre.headers.get('access-control-allow-methods'), 'GET,POST,OPTIONS');
     const get = await shop.app.request('/api/view-cart/1', { headers: { Origin: 'http://localhost:8081' } });
     assert.equal(get.status, 401);
