@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
 // On the web each screen's code is a bundle of its own, fetched when the screen first opens, so
 // the first screen draws without parsing and running every other one; once it is drawn, the rest
@@ -6,10 +6,32 @@ import { type ComponentType, lazy } from 'react';
 
 const loads: (() => Promise<unknown>)[] = [];
 
-/** A screen view whose module `load` brings; the stack shows nothing in its place until it is there. */
+/**
+ * A screen view whose module `load` brings. Until it is there the stack's boundary shows nothing;
+ * once it is, the screen draws in the same turn. (React's `lazy` would suspend every first opening
+ * for a turn even when the code was fetched long before, and React holds back what a suspended
+ * screen shows for about 300 ms.)
+ */
 export function screenView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  loads.push(load);
-  return lazy(() => load().then((View) => ({ default: View })));
+  let View: ComponentType<P> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (loaded) => {
+        View = loaded;
+      },
+      (error: unknown) => {
+        // A fetch that failed (the network was down) is tried again at the next opening.
+        loading = null;
+        throw error;
+      },
+    ));
+  loads.push(fetchOnce);
+  function Screen(props: P) {
+    if (!View) throw fetchOnce();
+    return <View {...props} />;
+  }
+  return Screen;
 }
 
 /** Fetches every screen's code, a little at a time while the browser has nothing else to do. */
