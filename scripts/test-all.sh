@@ -94,6 +94,7 @@ step "android bundle" export_native android
 step "ios bundle" export_native ios
 step "web build for journeys" npx tsx e2e/run.ts --build-only dist-e2e
 step "browser journeys" env E2E_WEB_DIR=dist-e2e npx tsx e2e/run.ts
+step "journeys under faults" env E2E_WEB_DIR=dist-e2e npx tsx e2e/chaos.ts --seed 1 --rate 0.2
 
 summary
 echo
