@@ -90,7 +90,8 @@ export class ShopAnswer {
 
 export interface ShopApi {
   get(path: string): Promise<ShopAnswer>;
-  post(path: string, fields: FormFields): Promise<ShopAnswer>;
+  /** `changeKey`: the key of a change sent again on purpose; each post gets a fresh one otherwise. */
+  post(path: string, fields: FormFields, changeKey?: string): Promise<ShopAnswer>;
 }
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -135,7 +136,7 @@ export interface ShopApiOptions {
 }
 
 export function createShopApi({ baseUrl, transport, token, log }: ShopApiOptions): ShopApi {
-  async function send(method: 'GET' | 'POST', path: string, body?: string): Promise<ShopAnswer> {
+  async function send(method: 'GET' | 'POST', path: string, body?: string, changeKey?: string): Promise<ShopAnswer> {
     const url = baseUrl + path;
     const headers: Record<string, string> = {
       'Content-Type': body === undefined ? FORM : `${FORM}; charset=utf-8`,
@@ -143,7 +144,7 @@ export function createShopApi({ baseUrl, transport, token, log }: ShopApiOptions
     const saved = await token();
     if (saved) headers.Authorization = `Bearer ${saved}`;
     // A resend by the platform of a change whose answer was lost is made once by the shop.
-    if (body !== undefined) headers[CHANGE_KEY_HEADER] = newChangeKey();
+    if (body !== undefined) headers[CHANGE_KEY_HEADER] = changeKey ?? newChangeKey();
     log.debug(`${method} ${url}`);
     const answer = new ShopAnswer(
       await transport({ method, url, headers, ...(body === undefined ? {} : { body }) }),
@@ -154,7 +155,7 @@ export function createShopApi({ baseUrl, transport, token, log }: ShopApiOptions
   }
   return {
     get: (path) => send('GET', path),
-    post: (path, fields) => send('POST', path, encodeForm(fields)),
+    post: (path, fields, changeKey) => send('POST', path, encodeForm(fields), changeKey),
   };
 }
 

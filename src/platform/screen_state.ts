@@ -86,9 +86,12 @@ export abstract class ScreenState<S extends object> {
     return this.request(() => this.ctx.api.get(path));
   }
 
-  /** Sends a form POST with the fields in the order given. */
-  protected post(path: string, fields: FormFields): Promise<Outcome> {
-    return this.request(() => this.ctx.api.post(path, fields));
+  /**
+   * Sends a form POST with the fields in the order given. A `changeKey` kept by the screen makes a
+   * repeat of the same change one change at the shop; without one each post is a change of its own.
+   */
+  protected post(path: string, fields: FormFields, changeKey?: string): Promise<Outcome> {
+    return this.request(() => this.ctx.api.post(path, fields, changeKey));
   }
 
   /**

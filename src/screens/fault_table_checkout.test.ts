@@ -174,6 +174,20 @@ describe('StripeCheckout, recording the paid order', () => {
     expect(screen.state).toMatchObject({ unrecorded: true, recording: false });
   });
 
+  it('no answer, then "Try again": the same change key, so an order recorded meanwhile is answered as recorded', async () => {
+    const { world, screen } = await paid(NO_ANSWER);
+    world.server.on('POST', '/api/stripe-checkout', {
+      json: { success: 'Success: API session successfully started!' },
+    });
+    screen.recordOrderAgain();
+    await settle();
+    const keys = world.server.requests
+      .filter((r) => r.path === '/api/stripe-checkout')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0]]);
+    expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: ['route /dashboard'] });
+  });
+
   it('an answer after the screen closed changes nothing', async () => {
     const { world, screen } = await paid('held');
     await closedBeforeAnswer(world, screen, { json: { success: 'Success: API session successfully started!' } });

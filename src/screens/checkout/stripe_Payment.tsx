@@ -1,3 +1,4 @@
+import { newChangeKey } from '@/data/change_key';
 import { type JsonObject, textForm } from '@/data/json';
 import { formatTwoDecimals, parseDecimal } from '@/data/money';
 import { judge } from '@/data/verdict';
@@ -39,6 +40,11 @@ interface StripeCheckoutState {
 export class _StripeCheckoutState extends ScreenState<StripeCheckoutState> {
   /** The intent answer, kept for the screen's life. Its client secret is never logged. */
   paymentIntent: JsonObject | null = null;
+  /**
+   * The order request's key, the same for "Try again": an order the shop recorded whose answer was
+   * lost is then answered as recorded, not refused as a payment already used.
+   */
+  private readonly orderKey = newChangeKey();
 
   constructor(
     ctx: ScreenContext,
@@ -124,11 +130,15 @@ export class _StripeCheckoutState extends ScreenState<StripeCheckoutState> {
     this.setState({ recording: true });
     const customerId = await this.live(this.ctx.prefs.customerId());
     const intentId = this.paymentIntent?.id;
-    const outcome = await this.post('/api/stripe-checkout', [
-      ['customer_id', String(customerId)],
-      ['total_amount', cartTotal],
-      ['payment_intent', typeof intentId === 'string' ? intentId : ''],
-    ]);
+    const outcome = await this.post(
+      '/api/stripe-checkout',
+      [
+        ['customer_id', String(customerId)],
+        ['total_amount', cartTotal],
+        ['payment_intent', typeof intentId === 'string' ? intentId : ''],
+      ],
+      this.orderKey,
+    );
     this.setState({ recording: false });
     switch (outcome.kind) {
       case 'ok': {
