@@ -3,7 +3,8 @@
 // made the change already, and a second add to the cart, a second address or an order refused as
 // "cart empty" would follow. The app marks each change with a key of its own ("Idempotency-Key"):
 // a change that comes again under the same key, from the same customer, to the same address, gets
-// the first one's answer and is not made again. A customer's own second tap is a new key.
+// the first one's answer and is not made again. A customer's own second tap is a new key, but for
+// the card payment's "Try again", which sends its order request again under the first one's.
 import { createHash } from 'node:crypto';
 
 import type { MiddlewareHandler } from 'hono';

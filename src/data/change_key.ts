@@ -2,7 +2,8 @@
  * A fresh key for one change sent to the shop, as the header "Idempotency-Key". A browser or a
  * phone's HTTP client sends a request again by itself when its connection broke before the answer
  * came; the shop answers a resend under the same key as it answered the first and makes the change
- * once. A customer's next tap is another request and gets another key. The key keeps no secret:
+ * once. A customer's next tap is another request with another key, unless its screen keeps one for
+ * a change it sends again on purpose (the card payment's "Try again"). The key keeps no secret:
  * the shop scopes it by the customer's own token, so only its uniqueness matters.
  */
 export const CHANGE_KEY_HEADER = 'Idempotency-Key';
