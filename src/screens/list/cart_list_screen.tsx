@@ -1,4 +1,4 @@
-import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { addDecimals, formatTwoDecimals, parseDecimal, ZERO } from '@/data/money';
@@ -22,6 +22,9 @@ interface CartState {
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** About the height of one cart line: the lines that fill the window are drawn first. */
+const LINE_HEIGHT = 116;
 
 /** The cart total written with two decimals, or null when a line's total is not a number. */
 export function cartTotal(lines: readonly Products[]): string | null {
@@ -171,6 +174,7 @@ export class _CartState extends LoadingScreenState<CartState> {
 
 export function Cart() {
   const [state, screen] = useScreenState((ctx) => new _CartState(ctx));
+  const linesOnScreen = Math.max(1, Math.ceil(useWindowDimensions().height / LINE_HEIGHT));
   const count = state.cartLines.length;
   return (
     <Page testID="cart">
@@ -189,6 +193,7 @@ export function Cart() {
           keyExtractor={(line, index) => `${line.cart_id ?? ''}-${index}`}
           renderItem={({ item, index }) => createCartListItem(item, index, screen)}
           ListFooterComponent={<CartFooter total={screen.getTotalSum()} onCheckout={screen.checkout} />}
+          initialNumToRender={linesOnScreen}
           contentContainerStyle={styles.list}
           refreshControl={pullToRefresh(screen)}
         />
