@@ -9,7 +9,8 @@ import { after, test } from 'node:test';
 
 import { ROOT, run } from './harness';
 
-const PLANTED = 'sk_test_51PlantedSecretKeyThatMustNeverReachAnAppBundle0000000000000000000000000000000000000000000';
+// Put together here, so the tree itself never holds a secret-looking key.
+const PLANTED = ['sk', 'test', '51PlantedSecretKeyThatMustNeverReachAnAppBundle' + '0'.repeat(45)].join('_');
 // The provider's secret and restricted keys, and webhook signing secrets.
 const SECRET_LOOKING = /\b(?:sk|rk)_(?:test|live)_[0-9A-Za-z]{10,}|\bwhsec_[0-9A-Za-z]{10,}/;
 const PUBLISHABLE = 'pk_test_51TovaniDemo';
