@@ -56,6 +56,29 @@ export function requiredId(form: URLSearchParams, field: string, badStatus: Cont
   return id;
 }
 
+const MAX_TEXT_LENGTH = 128;
+
+/**
+ * Text fields of a form, checked in the order given so the first fault named is the first the
+ * client sent: each present (and not empty unless `allowEmpty`) and at most 128 characters.
+ */
+export function textFields<K extends string>(
+  form: URLSearchParams,
+  fields: readonly K[],
+  allowEmpty: boolean,
+  badStatus: ContentfulStatusCode = 400,
+): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const field of fields) {
+    const value = form.get(field);
+    if (value === null || (!allowEmpty && value === '')) throw new Refusal(badStatus, MESSAGES.missing(field));
+    if ([...value].length > MAX_TEXT_LENGTH)
+      throw new Refusal(badStatus, `${field} must be at most ${MAX_TEXT_LENGTH} characters.`);
+    out[field] = value;
+  }
+  return out;
+}
+
 export function lineQuantity(text: string | null): number {
   const n = decimal(text);
   if (n === null || n < 1) throw new Refusal(200, MESSAGES.quantity);

@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 
 import type { ShopContext } from '../context';
-import { guarded, readForm, Refusal, send } from '../http';
+import { guarded, readForm, Refusal, send, textFields } from '../http';
 import { MESSAGES } from '../messages';
 import { type AddressEdit, prepareAddressEditStatements } from '../statements_account';
 
@@ -23,19 +23,6 @@ const FIELDS = [
   'ship_company',
 ] as const satisfies readonly (keyof AddressEdit)[];
 
-const MAX_LENGTH = 128;
-
-function addressEdit(form: URLSearchParams): AddressEdit {
-  const edit = {} as AddressEdit;
-  for (const field of FIELDS) {
-    const value = form.get(field);
-    if (value === null || value === '') throw new Refusal(400, MESSAGES.missing(field));
-    if ([...value].length > MAX_LENGTH) throw new Refusal(400, `${field} must be at most ${MAX_LENGTH} characters.`);
-    edit[field] = value;
-  }
-  return edit;
-}
-
 export function registerAddressEdit(app: Hono, { db, actingCustomer }: ShopContext): void {
   const a = prepareAddressEditStatements(db);
 
@@ -45,7 +32,7 @@ export function registerAddressEdit(app: Hono, { db, actingCustomer }: ShopConte
       const form = await readForm(c);
       if (!form) throw new Refusal(400, MESSAGES.notForm);
       const customer = actingCustomer(c, form.get('user_id'), 'user_id', 400);
-      const edit = addressEdit(form);
+      const edit: AddressEdit = textFields(form, FIELDS, false);
       db.transaction(() => {
         const first = a.firstAddress.get(customer);
         if (first) a.updateAddress.run({ ...edit, id: first.id });

@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 
 import type { ShopContext } from '../context';
-import { guarded, readForm, Refusal, send } from '../http';
+import { guarded, readForm, Refusal, send, textFields } from '../http';
 import { MESSAGES } from '../messages';
 import { addressBookStatements, type NewAddress } from '../statements_addressbook';
 
@@ -22,20 +22,6 @@ const FIELDS = [
   'ship_company',
 ] as const satisfies readonly (keyof NewAddress)[];
 
-const MAX_LENGTH = 128;
-
-/** Every field present and at most 128 characters; empty text is accepted, as the app counts it present. */
-function newAddress(form: URLSearchParams): NewAddress {
-  const address = {} as NewAddress;
-  for (const field of FIELDS) {
-    const value = form.get(field);
-    if (value === null) throw new Refusal(400, MESSAGES.missing(field));
-    if ([...value].length > MAX_LENGTH) throw new Refusal(400, `${field} must be at most ${MAX_LENGTH} characters.`);
-    address[field] = value;
-  }
-  return address;
-}
-
 export function registerAddressBook(app: Hono, { db, actingCustomer }: ShopContext): void {
   const q = addressBookStatements(db);
 
@@ -53,7 +39,9 @@ export function registerAddressBook(app: Hono, { db, actingCustomer }: ShopConte
       const form = await readForm(c);
       if (!form) throw new Refusal(400, MESSAGES.notForm);
       const customer = actingCustomer(c, form.get('user_id'), 'user_id', 400);
-      q.addAddress.run({ ...newAddress(form), customer_id: customer });
+      // Empty text is accepted, as the app counts it present.
+      const address: NewAddress = textFields(form, FIELDS, true);
+      q.addAddress.run({ ...address, customer_id: customer });
       return send(c, { success: ADDRESS_ADDED });
     }),
   );
