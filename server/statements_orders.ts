@@ -1,6 +1,7 @@
 // The statements of the orders and returns routes, prepared once per database,
 // each typed with its parameters and the row it reads.
 import type { Db } from './db';
+import type { Billing } from './statements_checkout';
 
 export interface OrderListRow {
   id: number;
@@ -12,23 +13,14 @@ export interface OrderListRow {
   payment_status: string;
 }
 
-export interface OrderHeadRow {
+/** An order's head: who it is billed to, as checkout recorded it, and its state. */
+export interface OrderHeadRow extends Billing {
   id: number;
   customer_id: number;
   transaction_number: string;
   payment_status: string;
   status: string;
   created_at: string;
-  firstname: string;
-  lastname: string;
-  email: string;
-  telephone: string;
-  payment_company: string;
-  payment_address1: string;
-  payment_address2: string;
-  payment_postcode: string;
-  payment_city: string;
-  payment_country: string;
   payment_method: string;
 }
 
