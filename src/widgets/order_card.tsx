@@ -1,19 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, shared, space } from '@/colors/Colors';
+import { palette, space } from '@/colors/Colors';
 import { shownDate } from '@/data/dates';
 import type { Orders } from '@/modals/Order_list_modal';
+import { ListCard } from '@/widgets/list_card';
 import { StatusBadge } from '@/widgets/status_badge';
 
 /** One card of the orders list: date, transaction number, count, price and the status badge. */
 export function OrderCard({ order, onOpen }: { order: Orders; onOpen: (order: Orders) => void }) {
   return (
-    <Pressable
-      role="button"
-      onPress={() => onOpen(order)}
-      style={({ pressed }) => [styles.card, shared.shadow, pressed && shared.pressed]}
-      testID="order-card"
-    >
+    <ListCard onPress={() => onOpen(order)} testID="order-card">
       <Text style={styles.date}>{`Order date: ${shownDate(order.created_at)}`}</Text>
       <Text style={styles.line}>{`Transaction Number: ${order.transaction_number ?? '-'}`}</Text>
       <View style={styles.row}>
@@ -21,19 +17,11 @@ export function OrderCard({ order, onOpen }: { order: Orders; onOpen: (order: Or
         <Text style={styles.figure}>{`Order Price: ${String(order.total_price)}`}</Text>
         <StatusBadge status={order.status} />
       </View>
-    </Pressable>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: space.m,
-    marginTop: space.m,
-    padding: space.l - 2,
-    gap: space.s - 2,
-    backgroundColor: palette.surface,
-    borderRadius: radius.l,
-  },
   date: { fontSize: 15, fontWeight: '600', color: palette.textStrong },
   line: { fontSize: 14, color: palette.textBody },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.xs },

@@ -1,18 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, shared, space } from '@/colors/Colors';
+import { palette, space } from '@/colors/Colors';
 import { shownDate } from '@/data/dates';
 import type { Returns } from '@/modals/Returns_modal';
+import { ListCard } from '@/widgets/list_card';
 import { StatusBadge } from '@/widgets/status_badge';
 
 /** One card of the returns list: dates and ids in bold, the product, the reason and the status badge. */
 export function ReturnCard({ entry, onOpen }: { entry: Returns; onOpen: (entry: Returns) => void }) {
   return (
-    <Pressable
-      role="button"
-      onPress={() => onOpen(entry)}
-      style={({ pressed }) => [styles.card, shared.shadow, pressed && shared.pressed]}
-    >
+    <ListCard onPress={() => onOpen(entry)}>
       <Text style={styles.bold}>{`Return date: ${shownDate(entry.date)}`}</Text>
       <Text style={styles.bold}>{`Order id: ${entry.orderId ?? '-'}`}</Text>
       <Text style={styles.line}>{`Products: ${entry.name ?? 'null'}`}</Text>
@@ -20,19 +17,11 @@ export function ReturnCard({ entry, onOpen }: { entry: Returns; onOpen: (entry: 
       <View style={styles.badge}>
         <StatusBadge status={entry.status} />
       </View>
-    </Pressable>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: space.m,
-    marginTop: space.m,
-    padding: space.l - 2,
-    gap: space.s - 2,
-    backgroundColor: palette.surface,
-    borderRadius: radius.l,
-  },
   bold: { fontSize: 15, fontWeight: 'bold', color: palette.textStrong },
   line: { fontSize: 14, color: palette.textBody },
   badge: { flexDirection: 'row', marginTop: space.xs },
