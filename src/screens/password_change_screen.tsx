@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette, radius, space } from '@/colors/Colors';
+import { palette, space } from '@/colors/Colors';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
+import { FieldCard } from '@/widgets/field_card';
 import { FormField } from '@/widgets/form_field';
 import { Page } from '@/widgets/page';
 import { PrimaryButton } from '@/widgets/primary_button';
@@ -79,8 +80,7 @@ export function Passwordchange() {
       <AccentBar title="Change Password" />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {/* A white card, so the fields' notched labels sit on the colour they are cut from. */}
-          <View style={styles.card}>
+          <FieldCard>
             <FormField
               label="New Password"
               placeholder="Enter your new password"
@@ -105,7 +105,7 @@ export function Passwordchange() {
               autoComplete="new-password"
               testID="confirm-password"
             />
-          </View>
+          </FieldCard>
           <PrimaryButton
             title="Save Changes"
             onPress={screen._submit}
@@ -124,12 +124,5 @@ export function Passwordchange() {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: palette.pageMuted },
   content: { padding: space.l, paddingTop: space.xl },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.l,
-    padding: space.l,
-    paddingTop: space.xl,
-    marginBottom: space.xl,
-  },
   square: { borderRadius: 0 },
 });

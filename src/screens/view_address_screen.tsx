@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette, radius, space } from '@/colors/Colors';
+import { palette, space } from '@/colors/Colors';
 import type { AddressData } from '@/modals/Addressbook_modal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
 import { AddressField } from '@/widgets/address_field';
+import { FieldCard } from '@/widgets/field_card';
 import { Page } from '@/widgets/page';
 import { PrimaryButton } from '@/widgets/primary_button';
 
@@ -123,8 +124,7 @@ export function Viewaddress({ address }: { address: AddressData }) {
       <AccentBar title="Edit Address book" />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {/* A white card, so the fields' notched labels sit on the colour they are cut from. */}
-          <View style={styles.card}>
+          <FieldCard>
             {EDIT_FIELDS.map((field) => (
               <AddressField
                 key={field.name}
@@ -136,7 +136,7 @@ export function Viewaddress({ address }: { address: AddressData }) {
                 testID={`edit-${field.name}`}
               />
             ))}
-          </View>
+          </FieldCard>
           <PrimaryButton
             title="Update Address"
             onPress={screen._submit}
@@ -153,12 +153,5 @@ export function Viewaddress({ address }: { address: AddressData }) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: palette.pageMuted },
   content: { padding: space.l, paddingBottom: space.xl * 2 },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.l,
-    padding: space.l,
-    paddingTop: space.xl,
-    marginBottom: space.xl,
-  },
   update: { backgroundColor: palette.accent, borderRadius: 999 },
 });
