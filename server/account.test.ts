@@ -218,6 +218,7 @@ describe('profile', () => {
       assert.deepEqual(await profile(), [
         {
           customerId: asha.id,
+          photo: 'http://localhost/images/customers/profile.png',
           first_name: 'Asha',
           last_name: 'Verma',
           email: ASHA,
@@ -228,6 +229,9 @@ describe('profile', () => {
           wishlist: before.wishlist + 2,
         },
       ]);
+      const picture = await shop.app.request('/images/customers/profile.png');
+      assert.equal(picture.headers.get('content-type'), 'image/png');
+      assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
       assert.equal((await call(shop, `/api/profile/${asha.id}`, { token: ravi.token })).status, 401);
       assert.equal((await call(shop, '/api/profile/x1', { token: asha.token })).status, 400);
     } finally {

@@ -18,6 +18,11 @@ export function send(c: Context, body: unknown, status: ContentfulStatusCode = 2
   return c.body(JSON.stringify(body), status, { 'Content-Type': JSON_TYPE });
 }
 
+/** A picture the shop drew, cached by the client for a day. */
+export function sendPng(c: Context, bytes: Buffer): Response {
+  return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+}
+
 function refuse(c: Context, r: Refusal): Response {
   return send(c, { error: r.message }, r.status);
 }

@@ -4,7 +4,8 @@
 import type { Context, Hono } from 'hono';
 
 import type { ShopContext } from '../context';
-import { bearerToken, clientAddress, guarded, readForm, Refusal, send } from '../http';
+import { CUSTOMER_PICTURE_PATH, customerPicture } from '../customer_picture';
+import { bearerToken, clientAddress, guarded, readForm, Refusal, send, sendPng } from '../http';
 import { FailureWindow } from '../login_guard';
 import { MESSAGES } from '../messages';
 import { hashPassword, newToken, tokenHash } from '../security';
@@ -143,17 +144,19 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
     }),
   );
 
+  app.get(CUSTOMER_PICTURE_PATH, (c) => sendPng(c, customerPicture()));
+
   app.get(
     '/api/profile/:id',
     guarded((c) => {
       const customer = actingCustomer(c, c.req.param('id'), 'customer id', 400);
       const row = a.profile.get(customer);
-      // The shop keeps no photos of its customers: "photo" is left out.
       return send(c, {
         customer: row
           ? [
               {
                 customerId: row.id,
+                photo: ctx.base(c) + CUSTOMER_PICTURE_PATH,
                 first_name: row.first_name,
                 last_name: row.last_name,
                 email: row.email,

@@ -4,12 +4,10 @@
 import type { Hono } from 'hono';
 
 import type { ShopContext } from '../context';
-import { guarded, pathId, Refusal, send } from '../http';
+import { guarded, pathId, Refusal, send, sendPng } from '../http';
 import { MESSAGES } from '../messages';
 import { paymentPictures } from '../payment_pictures';
 import { orderStatements } from '../statements_orders';
-
-const PICTURE_CACHE = 'public, max-age=86400';
 
 export function registerOrders(app: Hono, ctx: ShopContext): void {
   const { db, actingCustomer, tokenCustomer } = ctx;
@@ -80,8 +78,6 @@ export function registerOrders(app: Hono, ctx: ShopContext): void {
 
   // Exact paths, so the web build's own files below "/assets/" still reach it.
   for (const [path, bytes] of paymentPictures()) {
-    app.get(path, (c) =>
-      c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'image/png', 'Cache-Control': PICTURE_CACHE }),
-    );
+    app.get(path, (c) => sendPng(c, bytes));
   }
 }

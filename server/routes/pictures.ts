@@ -3,11 +3,9 @@
 import type { Context, Hono } from 'hono';
 
 import type { ShopContext } from '../context';
-import { send } from '../http';
+import { send, sendPng } from '../http';
 import { MESSAGES } from '../messages';
 import { isGarment, PictureStore, PRODUCT_SIZE, THUMBNAIL_SIZE } from '../pictures';
-
-const PICTURE_CACHE = 'public, max-age=86400';
 
 /** Registers the picture routes and starts rendering what the catalogue shows; settles with the count. */
 export function registerPictures(app: Hono, { db, q }: ShopContext): Promise<number> {
@@ -22,8 +20,7 @@ export function registerPictures(app: Hono, { db, q }: ShopContext): Promise<num
 
   async function png(c: Context, picture: Promise<Buffer> | undefined): Promise<Response> {
     if (!picture) return send(c, { error: MESSAGES.notFound }, 404);
-    const bytes = await picture;
-    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'image/png', 'Cache-Control': PICTURE_CACHE });
+    return sendPng(c, await picture);
   }
 
   /** The id in a picture's file name, "<id>.png". */
