@@ -1,16 +1,9 @@
-import type { JsonValue } from '@/data/json';
 import { readRecords, requireList } from '@/data/readers';
+import { readInParts, type RecordReader } from '@/platform/read_in_parts';
 import { ScreenState } from '@/platform/screen_state';
 
 /** What the catalogue's lists and grids say when the shop sends an empty list. */
 export const NOT_AVAILABLE = 'Product detail not available';
-
-/** More records than the first screen of any grid shows. */
-const FIRST_PART = 40;
-
-export interface RecordReader<R> {
-  fromJson(value: JsonValue | undefined): R;
-}
 
 export interface ListLoad<R> {
   /** The answer's key that holds the list; "products" unless given. */
@@ -107,15 +100,17 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
         load.empty();
         return;
       }
-      const read = (element: JsonValue) => reader.fromJson(element);
-      if (load.keepPartRead && !load.whole) {
-        this.appendInParts(path, list, read, load.put);
-      } else if (load.keepPartRead) {
-        const { records, error } = readRecords(list, read);
-        load.put(records);
-        if (error) throw error;
+      if (load.keepPartRead) {
+        let shown: R[] = [];
+        readInParts(list, reader, {
+          shown: { get: () => shown, put: (records) => load.put((shown = records)) },
+          onFault: 'part',
+          // A whole list is read in the same turn; a long grid's rest once its first screen is drawn.
+          later: load.whole ? (action) => action() : (action) => this.afterNextFrame(action),
+          fault: (error) => log.debug(`${path}: ${this.describe(error)}`),
+        });
       } else {
-        const { records, error } = readRecords(list, read);
+        const { records, error } = readRecords(list, (element) => reader.fromJson(element));
         if (error) throw error;
         load.put(records);
       }
@@ -126,26 +121,5 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
 
   private endLoading(): void {
     this.setState({ loading: false } as Partial<S>);
-  }
-
-  /**
-   * The first screenful is read and drawn at once, the rest once that frame is drawn, so a list of
-   * thousands shows as soon as a short one. A faulty element ends the reading where it stands.
-   */
-  private appendInParts<R>(
-    path: string,
-    list: JsonValue[],
-    read: (element: JsonValue) => R,
-    put: (records: R[]) => void,
-  ): void {
-    const first = readRecords(list.slice(0, FIRST_PART), read);
-    put(first.records);
-    if (first.error) throw first.error;
-    if (list.length <= FIRST_PART) return;
-    this.afterNextFrame(() => {
-      const rest = readRecords(list.slice(FIRST_PART), read);
-      put(first.records.concat(rest.records));
-      if (rest.error) this.ctx.log.debug(`${path}: ${this.describe(rest.error)}`);
-    });
   }
 }

@@ -1,6 +1,9 @@
 import type { JsonValue } from '@/data/json';
 import { type FormatError, readRecords } from '@/data/readers';
-import type { RecordReader } from '@/platform/loading_screen_state';
+
+export interface RecordReader<R> {
+  fromJson(value: JsonValue | undefined): R;
+}
 
 /** More records than the first pages of a carousel or the first screen of a list show. */
 const FIRST_RECORDS = 40;

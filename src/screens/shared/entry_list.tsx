@@ -1,7 +1,8 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius } from '@/colors/Colors';
-import { LoadingScreenState, NOT_AVAILABLE, type RecordReader } from '@/platform/loading_screen_state';
+import { LoadingScreenState, NOT_AVAILABLE } from '@/platform/loading_screen_state';
+import type { RecordReader } from '@/platform/read_in_parts';
 import type { Navigator } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 import { AppBar } from '@/widgets/app_bar';

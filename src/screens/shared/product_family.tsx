@@ -3,7 +3,8 @@ import { type ImageResizeMode, Pressable, StyleSheet, Text, View } from 'react-n
 
 import { palette, radius, shared } from '@/colors/Colors';
 import type { GridEntry } from '@/modals/grid_entry';
-import { NOT_AVAILABLE, type RecordReader } from '@/platform/loading_screen_state';
+import { NOT_AVAILABLE } from '@/platform/loading_screen_state';
+import type { RecordReader } from '@/platform/read_in_parts';
 import type { ScreenContext } from '@/platform/screen_state';
 import { ProductGridState } from '@/screens/shared/product_grid_state';
 import { BackWidget } from '@/widgets/back_button_widget';
