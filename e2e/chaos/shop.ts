@@ -1,0 +1,218 @@
+// The demo shop a seed runs against: the server on a database file of its own, with or without its
+// fault mode, the requests the runner makes itself (as the app makes them), and the customers made
+// before the faults start.
+import { type ChildProcess, spawn } from 'node:child_process';
+
+import { ROOT, type WebBuild } from '../harness';
+import { type PathName, PATHS } from './paths';
+import type { ChaosCustomer, ChaosPath } from './walk';
+
+const PASSWORD = 'chaos-pass-1';
+const DEMO_PASSWORD = process.env.SHOP_DEMO_PASSWORD ?? 'tovani123';
+
+export interface ChaosShop {
+  url: string;
+  /** Every line the server wrote, the fault lines among them. */
+  lines: string[];
+  stop(): Promise<void>;
+}
+
+// A crash or an interrupted run must not leave a server behind.
+const running = new Set<ChildProcess>();
+process.on('exit', () => running.forEach((child) => child.kill('SIGKILL')));
+
+/** Starts the demo server on a database file, with the fault mode when `faults` is given. */
+export async function startShop(build: WebBuild, db: string, faults: string | null): Promise<ChaosShop> {
+  const args = ['--import', 'tsx', 'server/main.ts', '--host', '127.0.0.1', '--port', String(build.port)];
+  args.push('--db', db, '--web-root', build.dir);
+  if (faults) args.push('--faults', faults);
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, SHOP_DEMO_PASSWORD: DEMO_PASSWORD, SHOP_FAULTS: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  let partial = '';
+  const take = (chunk: Buffer) => {
+    const text = partial + chunk.toString();
+    const parts = text.split('\n');
+    partial = parts.pop() ?? '';
+    lines.push(...parts);
+  };
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  };
+  running.add(child);
+  void exited.then(() => running.delete(child));
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The demo server ended with ${child.exitCode}:\n${lines.join('\n')}`);
+    // The page itself, not an "/api/" address: the probe must not draw from the faults.
+    const up = await fetch(`${build.apiBaseUrl}/`).then(
+      (a) => a.ok,
+      () => false,
+    );
+    if (up && lines.some((l) => /demo customers:/.test(l))) break;
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`The demo server did not start within 60 s:\n${lines.join('\n')}`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return { url: build.apiBaseUrl, lines, stop };
+}
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown> | null;
+}
+
+/** A request as the app makes it; `tries` > 1 repeats a read until it gets a JSON answer. */
+export async function api(
+  url: string,
+  path: string,
+  init: { form?: Record<string, string>; token?: string; tries?: number } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  let last: Answer = { status: 0, body: null };
+  for (let i = 0; i < (init.tries ?? 1); i++) {
+    try {
+      const answer = await fetch(`${url}${path}`, {
+        method: init.form ? 'POST' : 'GET',
+        headers,
+        redirect: 'manual',
+        ...(init.form ? { body: new URLSearchParams(init.form).toString() } : {}),
+      });
+      const text = await answer.text();
+      let body: Record<string, unknown> | null = null;
+      try {
+        const value: unknown = JSON.parse(text);
+        if (value && typeof value === 'object' && !Array.isArray(value)) body = value as Record<string, unknown>;
+      } catch {
+        // Not JSON: a fault's page, or a redirect.
+      }
+      last = { status: answer.status, body };
+      if (answer.status === 200 && body) return last;
+      if (answer.status === 302 || answer.status === 401) return last;
+    } catch {
+      last = { status: 0, body: null };
+    }
+  }
+  return last;
+}
+
+export async function apiSignIn(
+  url: string,
+  email: string,
+  password: string,
+  tries = 1,
+): Promise<{ token: string; id: number } | null> {
+  const answer = await api(url, '/api/login', { form: { email, password }, tries });
+  const body = answer.body;
+  if (!body || body.success !== 'Login successful' || typeof body.api_token !== 'string') return null;
+  const address = body.address as { id?: unknown } | undefined;
+  return { token: body.api_token, id: Number(address?.id) };
+}
+
+export interface Prepared {
+  customers: Map<PathName, ChaosCustomer>;
+  tokens: Map<string, string>;
+}
+
+const SHIPPING = {
+  phone: '416 555 0100',
+  ship_address1: '1 Fault Line',
+  ship_address2: 'Unit 2',
+  ship_city: 'Toronto',
+  ship_country: 'Canada',
+  ship_zip: 'M5V 1A1',
+  ship_company: 'Chaos & Co',
+};
+
+/**
+ * Before any fault: a fresh customer per path (a path that registers through the app makes its
+ * own there), and the address and the placed order of the paths that ask for them.
+ */
+export async function prepare(url: string, seed: number, paths: PathName[]): Promise<Prepared> {
+  const customers = new Map<PathName, ChaosCustomer>();
+  const tokens = new Map<string, string>();
+  for (const path of paths) {
+    const lastName = path[0]!.toUpperCase() + path.slice(1);
+    const customer: ChaosCustomer = {
+      email: `${path}.s${seed}@chaos.test`,
+      password: PASSWORD,
+      id: 0,
+      firstName: 'Chaos',
+      lastName,
+    };
+    customers.set(path, customer);
+    const needs: ChaosPath = PATHS[path];
+    if (needs.registersItself) continue;
+    const form = {
+      email: customer.email,
+      phone: SHIPPING.phone,
+      password: PASSWORD,
+      first_name: 'Chaos',
+      last_name: lastName,
+    };
+    const made = await api(url, '/api/register', { form });
+    if (made.status !== 302)
+      throw new Error(`Could not register ${customer.email}: ${made.status} ${JSON.stringify(made.body)}`);
+    const signedIn = await apiSignIn(url, customer.email, PASSWORD);
+    if (!signedIn) throw new Error(`Could not sign in ${customer.email}`);
+    customer.id = signedIn.id;
+    tokens.set(customer.email, signedIn.token);
+    if (needs.address) {
+      const added = await api(url, '/api/addressbook/add', {
+        form: { first_name: 'Chaos', last_name: lastName, ...SHIPPING, user_id: String(customer.id) },
+        token: signedIn.token,
+      });
+      if (added.status !== 200) throw new Error(`Could not add an address for ${customer.email}: ${added.status}`);
+    }
+    if (needs.order) await placeOrder(url, customer, signedIn.token);
+  }
+  return { customers, tokens };
+}
+
+async function placeOrder(url: string, customer: ChaosCustomer, token: string): Promise<void> {
+  const found = await api(url, `/api/search?search=${encodeURIComponent('silk kurta')}`);
+  const items = (found.body?.items ?? []) as { product_id: number }[];
+  const productId = items[0]?.product_id;
+  if (productId === undefined) throw new Error('The shop has no silk kurta to order');
+  const detail = await api(url, `/api/products/${productId}`);
+  const product = ((detail.body?.products ?? []) as { option_id: number | null }[])[0];
+  const added = await api(url, '/api/add-cart', {
+    form: {
+      product_id: String(productId),
+      quantity: '2',
+      option: String(product?.option_id ?? ''),
+      customer_id: String(customer.id),
+      size: 'M',
+    },
+    token,
+  });
+  if (typeof added.body?.success !== 'string')
+    throw new Error(`Could not fill the cart: ${JSON.stringify(added.body)}`);
+  const bill = {
+    bill_first_name: 'Chaos',
+    bill_last_name: customer.lastName,
+    bill_address1: SHIPPING.ship_address1,
+    bill_address2: SHIPPING.ship_address2,
+    bill_phone: SHIPPING.phone,
+    bill_email: customer.email,
+    bill_zip: SHIPPING.ship_zip,
+    bill_city: SHIPPING.ship_city,
+    bill_country: SHIPPING.ship_country,
+    bill_company: SHIPPING.ship_company,
+  };
+  const placed = await api(url, '/api/checkout', { form: { customer_id: String(customer.id), ...bill }, token });
+  if (typeof placed.body?.success !== 'string')
+    throw new Error(`Could not place the order: ${JSON.stringify(placed.body)}`);
+}

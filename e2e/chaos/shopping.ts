@@ -1,0 +1,171 @@
+// The steps of shopping that several paths share: finding the silk kurta, the cart, and checkout
+// up to the order review. Each is bounded like every step of a walk.
+import { PATIENCE_MS, pause, TRIES, type Walk } from './walk';
+
+// ------------------------------------------------------------------ finding a product
+
+/** Searches from the dashboard and opens the first silk kurta; gives its name. */
+export async function openSilkKurta(walk: Walk): Promise<string> {
+  const { page } = walk;
+  await walk.again('open the search', async () => {
+    await walk.tap(walk.button('Search'));
+    return (await walk.sign({ shown: page.getByRole('heading', { name: 'Search Products' }) })) ? true : null;
+  });
+  const field = walk.shown(page.getByTestId('search-field')).last();
+  const result = page.getByRole('button', { name: /^Open .*Silk Kurta$/ });
+  await walk.again('search for "silk kurta"', async () => {
+    // Typing anew sends a search for every letter: one of them is bound to come back.
+    await field.fill('');
+    await field.pressSequentially('silk kurta', { delay: 40 });
+    return (await walk.sign({ found: result })) ? true : null;
+  });
+  const open = walk.shown(result).first();
+  const name = (await open.getAttribute('aria-label'))!.slice('Open '.length);
+  const product = page.getByTestId('product-detail');
+  await walk.again(`open ${name}`, async (i) => {
+    if (i > 0 && (await walk.visible(product))) await walk.tap(walk.button('Back'));
+    await walk.shown(result).first().click();
+    return (await walk.sign({ loaded: product.getByTestId('add-to-cart') })) ? true : null;
+  });
+  return name;
+}
+
+/** On the product detail: chooses a size, sets the quantity, and adds to the cart until the cart opens. */
+export async function addToCart(walk: Walk, size: string, quantity: number): Promise<void> {
+  const { page } = walk;
+  const product = walk.shown(page.getByTestId('product-detail')).last();
+  await product.getByTestId('size-field').click();
+  await walk.tap(page.getByRole('menuitem', { name: size, exact: true }));
+  await product.getByRole('button', { name: size, exact: true }).waitFor();
+  for (let i = 1; i < quantity; i++) await product.getByRole('button', { name: 'Increase' }).click();
+  await walk.again('add to cart', async () => {
+    await product.getByTestId('add-to-cart').click();
+    // A refusal says why; any other failure shows nothing, and the customer taps again.
+    const seen = await walk.sign({ cart: page.getByTestId('cart') });
+    return seen ? true : null;
+  });
+}
+
+// ------------------------------------------------------------------ the cart
+
+/** The top cart's lines once it has loaded, or null while it loads. */
+export async function cartNow(walk: Walk): Promise<{ size: string; quantity: number }[] | null> {
+  const cart = walk.shown(walk.page.getByTestId('cart')).last();
+  if ((await cart.count()) === 0) return null;
+  if (await walk.visible(cart.getByLabel('Loading'))) return null;
+  if (await walk.visible(cart.getByText('Your shopping cart is empty'))) return [];
+  const lines: { size: string; quantity: number }[] = [];
+  for (let i = 0; ; i++) {
+    const line = cart.getByTestId(`cart-line-${i}`);
+    if ((await line.count()) === 0) break;
+    const texts = await line.locator('[dir="auto"]').allTextContents();
+    const amount = await line.getByLabel('Quantity', { exact: true }).textContent();
+    lines.push({ size: texts[1] ?? '', quantity: Number(amount) });
+  }
+  return lines.length ? lines : null;
+}
+
+/**
+ * Waits for the top cart to show the same lines twice in a row; null when it keeps loading. An
+ * empty cart counts only with its message, "No products in cart": an answer the app could not
+ * read shows the empty cart too, without it, and the customer then looks again.
+ */
+export async function cartSettled(walk: Walk): Promise<{ size: string; quantity: number }[] | null> {
+  const deadline = Date.now() + PATIENCE_MS;
+  const said = walk.alert('No products in cart');
+  let before: string | null = null;
+  let saidEmpty = false;
+  while (Date.now() < deadline) {
+    const now = await cartNow(walk);
+    saidEmpty ||= await walk.visible(said);
+    const text = now === null ? null : JSON.stringify(now);
+    if (text !== null && text === before && (now!.length > 0 || saidEmpty)) return now;
+    before = text;
+    await pause(300);
+  }
+  return null;
+}
+
+/** A cart that keeps loading: home, and in again by the header's cart button. */
+export async function reopenCart(walk: Walk): Promise<void> {
+  await walk.home();
+  await walk.tap(walk.button('Cart'));
+  await walk.shown(walk.page.getByTestId('cart')).last().waitFor({ timeout: PATIENCE_MS });
+}
+
+/** Raises or lowers the one line until it holds `target`, reading the cart after every tap. */
+export async function setQuantity(walk: Walk, target: number): Promise<void> {
+  await walk.again(
+    `cart quantity ${target}`,
+    async () => {
+      const lines = await cartSettled(walk);
+      if (lines === null) {
+        walk.report.retries += 1;
+        await reopenCart(walk);
+        return null;
+      }
+      const line = lines[0];
+      if (!line) throw new Error('the cart lost its line');
+      if (line.quantity === target) return true;
+      const cart = walk.shown(walk.page.getByTestId('cart')).last();
+      await cart
+        .getByRole('button', { name: line.quantity < target ? 'Increase' : 'Decrease' })
+        .first()
+        .click();
+      await pause(300);
+      return null;
+    },
+    { tries: TRIES + 4, counted: false },
+  );
+}
+
+export async function removeLines(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.again(
+    'remove the line',
+    async () => {
+      const lines = await cartSettled(walk);
+      if (lines === null) {
+        walk.report.retries += 1;
+        await reopenCart(walk);
+        return null;
+      }
+      if (lines.length === 0) return true;
+      const cart = walk.shown(page.getByTestId('cart')).last();
+      await cart.getByRole('button', { name: 'Remove' }).first().click();
+      await walk
+        .shown(page.getByText(/^Do you want to remove .* from cart \?$/))
+        .first()
+        .waitFor();
+      await walk.tap(walk.button('Yes'));
+      await pause(300);
+      return null;
+    },
+    { tries: TRIES + 2, counted: false },
+  );
+}
+
+/** From a cart with lines, through the delivery address and payment method screens to the review. */
+export async function toOrderReview(walk: Walk, method: 'Cash On Delivery' | 'Stripe'): Promise<void> {
+  const { page } = walk;
+  const radio = page.getByTestId('checkout-address').getByRole('radio');
+  await walk.again('open the delivery address', async (i) => {
+    if (i > 0 && (await walk.visible(page.getByTestId('checkout-address')))) await walk.tap(walk.button('Back'));
+    if ((await cartSettled(walk)) === null) {
+      await reopenCart(walk);
+      return null;
+    }
+    await walk.tap(page.getByTestId('checkout'));
+    return (await walk.sign({ listed: radio })) ? true : null;
+  });
+  await walk.shown(radio).first().click();
+  const choice = page.getByTestId('payment-select').getByRole('radio', { name: method, exact: true });
+  await walk.again('open the payment methods', async (i) => {
+    if (i > 0 && (await walk.visible(page.getByTestId('payment-select')))) await walk.tap(walk.button('Back'));
+    await walk.tap(page.getByTestId('address-proceed'));
+    return (await walk.sign({ listed: choice })) ? true : null;
+  });
+  await walk.shown(choice).last().click();
+  await walk.tap(page.getByTestId('payment-proceed'));
+  await walk.shown(page.getByTestId('order-checkout')).last().waitFor({ timeout: PATIENCE_MS });
+}
