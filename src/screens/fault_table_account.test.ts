@@ -9,15 +9,7 @@ import { _LoginscreenState } from '@/screens/login_screen';
 import { _PasswordchangeState } from '@/screens/password_change_screen';
 import { _SignupscreenState } from '@/screens/signup_screen';
 import { _ViewaddressState } from '@/screens/view_address_screen';
-import { settle, testWorld } from '@/testing/fake_server';
-import {
-  A_LIST,
-  closedBeforeAnswer,
-  NOT_JSON,
-  REDIRECT_WITHOUT_LOCATION,
-  type Reply,
-  seen,
-} from '@/testing/fault_table';
+import { answeredAfterClosing, type Faulted, faultRows, row, seen } from '@/testing/fault_table';
 
 const nothing = { shown: [], dialog: null, moves: [] };
 
@@ -25,205 +17,198 @@ describe('Loginscreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function signingIn(reply: Reply | 'held') {
-    const world = testWorld();
-    if (reply === 'held') world.server.hold('POST', '/api/login');
-    else world.server.on('POST', '/api/login', reply);
-    const screen = new _LoginscreenState(world.ctx);
-    screen.setEmail('asha@tovani.shop');
-    screen.setPassword('secret pw');
-    screen._submit();
-    return { world, screen };
-  }
-
-  it.each<[string, Reply, string]>([
-    ['302 without "location"', REDIRECT_WITHOUT_LOCATION, 'Failed to connect to server'],
-    ['a page that is not JSON', NOT_JSON, 'Invalid API session'],
-  ])('%s: its message, nothing saved, and the button back after 2000 ms', async (_, reply, message) => {
-    const { world, screen } = signingIn(reply);
-    await settle();
-    jest.advanceTimersByTime(2000);
-    expect(seen(world)).toEqual({ shown: [message], dialog: null, moves: [] });
-    expect(screen.state.busy).toBe(false);
-    expect(await world.secrets.get('token')).toBeNull();
-  });
+  faultRows<_LoginscreenState, [string]>(
+    {
+      request: 'POST /api/login',
+      open: (world) => new _LoginscreenState(world.ctx),
+      act: (screen) => {
+        screen.setEmail('asha@tovani.shop');
+        screen.setPassword('secret pw');
+        screen._submit();
+      },
+    },
+    [
+      row('302 without "location"', null, 'Failed to connect to server'),
+      row('a page that is not JSON', null, 'Invalid API session'),
+    ],
+    async (screen, world, message) => {
+      jest.advanceTimersByTime(2000);
+      expect(seen(world)).toEqual({ shown: [message], dialog: null, moves: [] });
+      expect(screen.state.busy).toBe(false);
+      expect(await world.secrets.get('token')).toBeNull();
+    },
+    '%s: its message, nothing saved, and the button back after 2000 ms',
+  );
 });
 
 describe('Signupscreen', () => {
-  function registering(reply: Reply | 'held') {
-    const world = testWorld();
-    if (reply === 'held') world.server.hold('POST', '/api/register');
-    else world.server.on('POST', '/api/register', reply);
-    const screen = new _SignupscreenState(world.ctx);
-    const typed = {
-      firstName: 'Meera',
-      lastName: 'Iyer',
-      phone: '416',
-      email: 'm@x.ca',
-      password: 'pw',
-      confirm: 'pw',
-    };
-    for (const [name, text] of Object.entries(typed)) screen.setField(name as keyof typeof typed, text);
-    screen._submit();
-    return { world, screen };
-  }
+  const registering: Faulted<_SignupscreenState> = {
+    request: 'POST /api/register',
+    open: (world) => new _SignupscreenState(world.ctx),
+    act: (screen) => {
+      const typed = {
+        firstName: 'Meera',
+        lastName: 'Iyer',
+        phone: '416',
+        email: 'm@x.ca',
+        password: 'pw',
+        confirm: 'pw',
+      };
+      for (const [name, text] of Object.entries(typed)) screen.setField(name as keyof typeof typed, text);
+      screen._submit();
+    },
+  };
 
-  it.each<[string, Reply, string]>([
-    ['a page that is not JSON', NOT_JSON, 'An error occurred while registering. Please try again later.'],
-    ['a JSON list', A_LIST, 'An error occurred while registering. Please try again later.'],
-    ['an "error" that is a number', { json: { error: 404 } }, 'Account not created: 404'],
-  ])('%s: its message, and the form stays', async (_, reply, message) => {
-    const { world, screen } = registering(reply);
-    await settle();
-    expect(seen(world)).toEqual({ shown: [message], dialog: null, moves: [] });
-    expect(screen.state.values.email).toBe('m@x.ca');
-  });
+  faultRows<_SignupscreenState, [string]>(
+    registering,
+    [
+      row('a page that is not JSON', null, 'An error occurred while registering. Please try again later.'),
+      row('a JSON list', null, 'An error occurred while registering. Please try again later.'),
+      ['an "error" that is a number', { json: { error: 404 } }, 'Account not created: 404'],
+    ],
+    (screen, world, message) => {
+      expect(seen(world)).toEqual({ shown: [message], dialog: null, moves: [] });
+      expect(screen.state.values.email).toBe('m@x.ca');
+    },
+    '%s: its message, and the form stays',
+  );
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const { world, screen } = registering('held');
-    await closedBeforeAnswer(world, screen, { status: 302, headers: { location: '/done' } });
+  answeredAfterClosing(registering, { status: 302, headers: { location: '/done' } }, (_, world) => {
     expect(seen(world)).toEqual(nothing);
   });
 });
 
 describe('Forgotpassword', () => {
-  function asking(reply: Reply | 'held') {
-    const world = testWorld();
-    if (reply === 'held') world.server.hold('POST', '/api/forgot');
-    else world.server.on('POST', '/api/forgot', reply);
-    const screen = new _ForgotpasswordState(world.ctx);
-    screen.setEmail('asha@tovani.shop');
-    void screen._submit();
-    return { world, screen };
-  }
+  const asking: Faulted<_ForgotpasswordState> = {
+    request: 'POST /api/forgot',
+    open: (world) => new _ForgotpasswordState(world.ctx),
+    act: (screen) => {
+      screen.setEmail('asha@tovani.shop');
+      void screen._submit();
+    },
+  };
 
-  it.each<[string, Reply]>([
-    ['302 without "location"', REDIRECT_WITHOUT_LOCATION],
-    ['a page that is not JSON', NOT_JSON],
-    ['a JSON list', A_LIST],
-  ])('%s: nothing is shown', async (_, reply) => {
-    const { world } = asking(reply);
-    await settle();
-    expect(world.server.paths()).toEqual(['POST /api/forgot']);
-    expect(seen(world)).toEqual(nothing);
-  });
+  faultRows(
+    asking,
+    [row('302 without "location"', null), row('a page that is not JSON', null), row('a JSON list', null)],
+    (_, world) => {
+      expect(world.server.paths()).toEqual(['POST /api/forgot']);
+      expect(seen(world)).toEqual(nothing);
+    },
+    '%s: nothing is shown',
+  );
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const { world, screen } = asking('held');
-    await closedBeforeAnswer(world, screen, { json: {} });
+  answeredAfterClosing(asking, { json: {} }, (_, world) => {
     expect(seen(world)).toEqual(nothing);
   });
 });
 
 describe('Passwordchange', () => {
-  function changing(reply: Reply | 'held') {
-    const world = testWorld({ id: '7' });
-    if (reply === 'held') world.server.hold('POST', '/api/account-update');
-    else world.server.on('POST', '/api/account-update', reply);
-    const screen = new _PasswordchangeState(world.ctx);
-    screen.setPassword('new pw');
-    screen.setConfirm('new pw');
-    screen._submit();
-    return { world, screen };
-  }
+  const changing: Faulted<_PasswordchangeState> = {
+    login: { id: '7' },
+    request: 'POST /api/account-update',
+    open: (world) => new _PasswordchangeState(world.ctx),
+    act: (screen) => {
+      screen.setPassword('new pw');
+      screen.setConfirm('new pw');
+      screen._submit();
+    },
+  };
 
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a JSON list: the button returns, no message', A_LIST, false],
-  ])('%s', async (_, reply, busy) => {
-    const { world, screen } = changing(reply);
-    await settle();
-    expect(screen.state.busy).toBe(busy);
-    expect(seen(world)).toEqual(nothing);
-  });
+  faultRows<_PasswordchangeState, [boolean]>(
+    changing,
+    [
+      row('302 without "location"', 'the progress indicator stays', true),
+      row('a JSON list', 'the button returns, no message', false),
+    ],
+    (screen, world, busy) => {
+      expect(screen.state.busy).toBe(busy);
+      expect(seen(world)).toEqual(nothing);
+    },
+  );
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const { world, screen } = changing('held');
-    await closedBeforeAnswer(world, screen, { json: { success: 'Password updated' } });
+  answeredAfterClosing(changing, { json: { success: 'Password updated' } }, (screen, world) => {
     expect(screen.state.busy).toBe(true);
     expect(seen(world)).toEqual(nothing);
   });
 });
 
-describe.each([
-  {
-    screen: 'Profileview',
-    path: '/api/profile/7',
-    /** The screen, and what it has read so far. */
-    make: (world: ReturnType<typeof testWorld>) => {
-      const screen = new _ProfileviewState(world.ctx);
-      return { screen, read: () => screen.state.customers };
-    },
-    late: { json: { customer: [{ customerId: 7, first_name: 'Asha' }] } },
-  },
-  {
-    screen: 'Addressbook',
-    path: '/api/addressbook/7',
-    make: (world: ReturnType<typeof testWorld>) => {
-      const screen = new _AddressbookState(world.ctx);
-      return { screen, read: () => screen.state.addresses };
-    },
-    late: { json: { address_data: [{ first_name: 'Asha' }] } },
-  },
-])('$screen', ({ path, make, late }) => {
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a page that is not JSON: loading ends, nothing read, no message', NOT_JSON, false],
-    ['a JSON list: loading ends, nothing read, no message', A_LIST, false],
-  ])('%s', async (_, reply, loading) => {
-    const world = testWorld({ id: '7' });
-    world.server.on('GET', path, reply);
-    const { screen, read } = make(world);
-    await settle();
-    expect({ loading: screen.state.loading, read: read() }).toEqual({ loading, read: [] });
-    expect(seen(world)).toEqual(nothing);
-  });
+/** A screen that loads one list of the customer's: the rows, and an answer after it closed. */
+function loadingTable<S extends { dispose(): void; state: { loading: boolean } }>(
+  name: string,
+  load: Faulted<S>,
+  read: (screen: S) => unknown[],
+  late: Parameters<typeof answeredAfterClosing>[1],
+): void {
+  describe(name, () => {
+    faultRows<S, [boolean]>(
+      load,
+      [
+        row('302 without "location"', 'the progress indicator stays', true),
+        row('a page that is not JSON', 'loading ends, nothing read, no message', false),
+        row('a JSON list', 'loading ends, nothing read, no message', false),
+      ],
+      (screen, world, loading) => {
+        expect({ loading: screen.state.loading, read: read(screen) }).toEqual({ loading, read: [] });
+        expect(seen(world)).toEqual(nothing);
+      },
+    );
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const world = testWorld({ id: '7' });
-    world.server.hold('GET', path);
-    const { screen, read } = make(world);
-    await closedBeforeAnswer(world, screen, late);
-    expect({ loading: screen.state.loading, read: read() }).toEqual({ loading: true, read: [] });
-    expect(seen(world)).toEqual(nothing);
+    answeredAfterClosing(load, late, (screen, world) => {
+      expect({ loading: screen.state.loading, read: read(screen) }).toEqual({ loading: true, read: [] });
+      expect(seen(world)).toEqual(nothing);
+    });
   });
-});
+}
+
+loadingTable(
+  'Profileview',
+  { login: { id: '7' }, request: 'GET /api/profile/7', open: (world) => new _ProfileviewState(world.ctx) },
+  (screen) => screen.state.customers,
+  { json: { customer: [{ customerId: 7, first_name: 'Asha' }] } },
+);
+loadingTable(
+  'Addressbook',
+  { login: { id: '7' }, request: 'GET /api/addressbook/7', open: (world) => new _AddressbookState(world.ctx) },
+  (screen) => screen.state.addresses,
+  { json: { address_data: [{ first_name: 'Asha' }] } },
+);
 
 describe('Addaddress', () => {
-  function saving(reply: Reply | 'held') {
-    const world = testWorld({ id: '7' });
-    if (reply === 'held') world.server.hold('POST', '/api/addressbook/add');
-    else world.server.on('POST', '/api/addressbook/add', reply);
-    const screen = new _AddaddressState(world.ctx);
-    const typed = {
-      firstName: 'Asha',
-      lastName: 'Verma',
-      phone: '416',
-      company: 'A',
-      address1: '1 Queen St',
-      address2: 'Unit 4',
-      country: 'Canada',
-      city: 'Toronto',
-      postcode: 'M5H',
-    };
-    for (const [field, text] of Object.entries(typed)) screen.type(field as keyof typeof typed, text);
-    screen._submit();
-    return { world, screen };
-  }
+  const saving: Faulted<_AddaddressState> = {
+    login: { id: '7' },
+    request: 'POST /api/addressbook/add',
+    open: (world) => new _AddaddressState(world.ctx),
+    act: (screen) => {
+      const typed = {
+        firstName: 'Asha',
+        lastName: 'Verma',
+        phone: '416',
+        company: 'A',
+        address1: '1 Queen St',
+        address2: 'Unit 4',
+        country: 'Canada',
+        city: 'Toronto',
+        postcode: 'M5H',
+      };
+      for (const [field, text] of Object.entries(typed)) screen.type(field as keyof typeof typed, text);
+      screen._submit();
+    },
+  };
 
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a JSON list: the button returns, no dialog', A_LIST, false],
-  ])('%s', async (_, reply, busy) => {
-    const { world, screen } = saving(reply);
-    await settle();
-    expect(screen.state.busy).toBe(busy);
-    expect(seen(world)).toEqual(nothing);
-  });
+  faultRows<_AddaddressState, [boolean]>(
+    saving,
+    [
+      row('302 without "location"', 'the progress indicator stays', true),
+      row('a JSON list', 'the button returns, no dialog', false),
+    ],
+    (screen, world, busy) => {
+      expect(screen.state.busy).toBe(busy);
+      expect(seen(world)).toEqual(nothing);
+    },
+  );
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const { world, screen } = saving('held');
-    await closedBeforeAnswer(world, screen, { json: { success: 'Address added' } });
+  answeredAfterClosing(saving, { json: { success: 'Address added' } }, (screen, world) => {
     expect(screen.state.busy).toBe(true);
     expect(seen(world)).toEqual(nothing);
   });
@@ -241,29 +226,26 @@ describe('Viewaddress', () => {
     ship_city: 'Bengaluru',
     ship_country: 'India',
   });
+  const editing: Faulted<_ViewaddressState> = {
+    login: { id: '7' },
+    request: 'POST /api/addressbook/customer_id',
+    open: (world) => new _ViewaddressState(world.ctx, entry),
+    act: (screen) => screen._submit(),
+  };
 
-  function editing(reply: Reply | 'held') {
-    const world = testWorld({ id: '7' });
-    if (reply === 'held') world.server.hold('POST', '/api/addressbook/customer_id');
-    else world.server.on('POST', '/api/addressbook/customer_id', reply);
-    const screen = new _ViewaddressState(world.ctx, entry);
-    screen._submit();
-    return { world, screen };
-  }
+  faultRows<_ViewaddressState, [boolean]>(
+    editing,
+    [
+      row('302 without "location"', 'the progress indicator stays', true),
+      row('a page that is not JSON', 'the button returns, no dialog', false),
+    ],
+    (screen, world, busy) => {
+      expect(screen.state.busy).toBe(busy);
+      expect(seen(world)).toEqual(nothing);
+    },
+  );
 
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a page that is not JSON: the button returns, no dialog', NOT_JSON, false],
-  ])('%s', async (_, reply, busy) => {
-    const { world, screen } = editing(reply);
-    await settle();
-    expect(screen.state.busy).toBe(busy);
-    expect(seen(world)).toEqual(nothing);
-  });
-
-  it('an answer after the screen closed changes nothing', async () => {
-    const { world, screen } = editing('held');
-    await closedBeforeAnswer(world, screen, { json: { success: 'Address edited' } });
+  answeredAfterClosing(editing, { json: { success: 'Address edited' } }, (screen, world) => {
     expect(screen.state.busy).toBe(true);
     expect(seen(world)).toEqual(nothing);
   });

@@ -13,12 +13,15 @@ import { _SearchproductState } from '@/screens/product_search_screen';
 import { settle, testWorld } from '@/testing/fake_server';
 import {
   A_LIST,
-  closedBeforeAnswer,
+  answeredAfterClosing,
   FAILED,
+  type Faulted,
+  faultRows,
   NO_ANSWER,
   NOT_JSON,
   REDIRECT_WITHOUT_LOCATION,
   type Reply,
+  row,
   seen,
 } from '@/testing/fault_table';
 
@@ -70,39 +73,42 @@ describe.each([
     make: (c: ScreenContext) => new _TypeProductsScreenState(c, 'best'),
   },
 ])('$screen', ({ path, make }) => {
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a page that is not JSON: loading ends on the 200, an empty list', NOT_JSON, false],
-    ['a JSON list: loading ends on the 200, an empty list', A_LIST, false],
-  ])('%s', async (_, reply, loading) => {
-    const world = testWorld();
-    world.server.on('GET', path, reply);
-    const screen = make(world.ctx);
-    await settle();
-    expect({ loading: screen.state.loading, entries: screen.state.entries }).toEqual({ loading, entries: [] });
-    expect(seen(world)).toEqual(nothing);
-  });
+  faultRows(
+    { request: `GET ${path}`, open: (world) => make(world.ctx) },
+    [
+      row('302 without "location"', 'the progress indicator stays', true),
+      row('a page that is not JSON', 'loading ends on the 200, an empty list', false),
+      row('a JSON list', 'loading ends on the 200, an empty list', false),
+    ],
+    (screen, world, loading) => {
+      expect({ loading: screen.state.loading, entries: screen.state.entries }).toEqual({ loading, entries: [] });
+      expect(seen(world)).toEqual(nothing);
+    },
+  );
 });
 
 describe('CatalogProductScreen', () => {
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location" to both: the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a page that is not JSON for both: loading ends, nothing read', NOT_JSON, false],
-    ['a JSON list for both: loading ends, nothing read', A_LIST, false],
-  ])('%s', async (_, reply, loading) => {
-    const world = testWorld();
-    world.server.on('GET', '/api/catalog', reply).on('GET', '/api/categorieslist', reply);
-    const screen = new _CatalogProductScreenState(world.ctx);
-    await settle();
-    expect(screen.state).toMatchObject({ loading, entries: [], categories: [] });
-    expect(seen(world)).toEqual(nothing);
-  });
+  faultRows<_CatalogProductScreenState, [boolean]>(
+    {
+      request: ['GET /api/catalog', 'GET /api/categorieslist'],
+      open: (world) => new _CatalogProductScreenState(world.ctx),
+    },
+    [
+      ['302 without "location" to both: the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
+      ['a page that is not JSON for both: loading ends, nothing read', NOT_JSON, false],
+      ['a JSON list for both: loading ends, nothing read', A_LIST, false],
+    ],
+    (screen, world, loading) => {
+      expect(screen.state).toMatchObject({ loading, entries: [], categories: [] });
+      expect(seen(world)).toEqual(nothing);
+    },
+  );
 });
 
 describe('Searchproduct', () => {
   it.each<[string, Reply, string | RegExp]>([
-    ['302 without "location"', REDIRECT_WITHOUT_LOCATION, 'Failed to fetch data. HTTP Status Code: 302'],
-    ['a JSON list', A_LIST, /^Error: /],
+    row('302 without "location"', null, 'Failed to fetch data. HTTP Status Code: 302'),
+    row('a JSON list', null, /^Error: /),
   ])('%s: the progress indicator stays, the former results stay, nothing is shown', async (_, reply, line) => {
     const world = testWorld();
     world.server.on('GET', '/api/search', {
@@ -144,26 +150,30 @@ describe('Productdetail', () => {
   };
 
   describe('loading the product', () => {
-    it.each<[string, Reply, boolean]>([
-      ['no answer: the progress indicator stays', NO_ANSWER, true],
-      ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-      ['a page that is not JSON: loading ends, no product, no message', NOT_JSON, false],
-      ['a JSON list: loading ends, no product, no message', A_LIST, false],
-    ])('%s', async (_, reply, loading) => {
-      const world = testWorld({ id: '7' });
-      world.server.on('GET', '/api/products/9', reply);
-      const screen = new _ProductdetailState(world.ctx, '9');
-      await settle();
-      expect({ loading: screen.state.loading, entries: screen.state.productEntries }).toEqual({ loading, entries: [] });
-      expect(seen(world)).toEqual(nothing);
-    });
+    const load: Faulted<_ProductdetailState> = {
+      login: { id: '7' },
+      request: 'GET /api/products/9',
+      open: (world) => new _ProductdetailState(world.ctx, '9'),
+    };
 
-    it('an answer after the screen closed changes nothing', async () => {
-      const world = testWorld({ id: '7' });
-      world.server.hold('GET', '/api/products/9');
-      const screen = await closedBeforeAnswer(world, new _ProductdetailState(world.ctx, '9'), {
-        json: { products: [product] },
-      });
+    faultRows<_ProductdetailState, [boolean]>(
+      load,
+      [
+        row('no answer', 'the progress indicator stays', true),
+        row('302 without "location"', 'the progress indicator stays', true),
+        row('a page that is not JSON', 'loading ends, no product, no message', false),
+        row('a JSON list', 'loading ends, no product, no message', false),
+      ],
+      (screen, world, loading) => {
+        expect({ loading: screen.state.loading, entries: screen.state.productEntries }).toEqual({
+          loading,
+          entries: [],
+        });
+        expect(seen(world)).toEqual(nothing);
+      },
+    );
+
+    answeredAfterClosing(load, { json: { products: [product] } }, (screen, world) => {
       expect({ loading: screen.state.loading, entries: screen.state.productEntries }).toEqual({
         loading: true,
         entries: [],
@@ -172,67 +182,71 @@ describe('Productdetail', () => {
     });
   });
 
-  async function loaded() {
-    const world = testWorld({ id: '7' });
-    world.server.on('GET', '/api/products/9', { json: { products: [product] } });
-    const screen = new _ProductdetailState(world.ctx, '9');
-    await settle();
-    return { world, screen };
-  }
+  /** The product loaded, and then the customer's tap that sends `request`. */
+  const loaded = (
+    request: Faulted<_ProductdetailState>['request'],
+    act: (screen: _ProductdetailState) => unknown,
+  ): Faulted<_ProductdetailState> => ({
+    login: { id: '7' },
+    request,
+    open: async (world) => {
+      world.server.on('GET', '/api/products/9', { json: { products: [product] } });
+      const screen = new _ProductdetailState(world.ctx, '9');
+      await settle();
+      return screen;
+    },
+    act,
+  });
 
   describe('add to cart', () => {
-    it.each<[string, Reply, string[], string[]]>([
-      ['no answer: nothing is shown, the cart does not open', NO_ANSWER, [], []],
-      ['302 without "location": nothing is shown', REDIRECT_WITHOUT_LOCATION, [], []],
-      ['a JSON list: nothing is shown', A_LIST, [], []],
-      [
-        'a "success" that is not text: its text form, and the cart opens',
-        { json: { success: true } },
-        ['true'],
-        ['push Cart'],
-      ],
-    ])('%s', async (_, reply, shown, moves) => {
-      const { world, screen } = await loaded();
-      world.server.on('POST', '/api/add-cart', reply);
-      await screen._addCart();
-      await settle();
-      expect(seen(world)).toEqual({ shown, dialog: null, moves });
-      expect([screen.state.loading, screen.state.quantity]).toEqual([false, 1]);
-    });
+    const adding = loaded('POST /api/add-cart', (screen) => screen._addCart());
 
-    it('an answer after the screen closed changes nothing', async () => {
-      const { world, screen } = await loaded();
-      world.server.hold('POST', '/api/add-cart');
-      void screen._addCart();
-      await closedBeforeAnswer(world, screen, { json: { success: 'Added to your cart' } });
+    faultRows<_ProductdetailState, [string[], string[]]>(
+      adding,
+      [
+        row('no answer', 'nothing is shown, the cart does not open', [], []),
+        row('302 without "location"', 'nothing is shown', [], []),
+        row('a JSON list', 'nothing is shown', [], []),
+        [
+          'a "success" that is not text: its text form, and the cart opens',
+          { json: { success: true } },
+          ['true'],
+          ['push Cart'],
+        ],
+      ],
+      (screen, world, shown, moves) => {
+        expect(seen(world)).toEqual({ shown, dialog: null, moves });
+        expect([screen.state.loading, screen.state.quantity]).toEqual([false, 1]);
+      },
+    );
+
+    answeredAfterClosing(adding, { json: { success: 'Added to your cart' } }, (_, world) => {
       expect(seen(world)).toEqual(nothing);
     });
   });
 
   describe('add to the wishlist', () => {
-    it.each<[string, Reply, string[], boolean]>([
-      [
-        '302 without "location": not added, and the heart flips back',
-        REDIRECT_WITHOUT_LOCATION,
-        ['Product not  added to wishlist'],
-        false,
-      ],
-      ['a page that is not JSON: no message, the heart stays flipped', NOT_JSON, [], true],
-      ['a JSON list: no message, the heart stays flipped', A_LIST, [], true],
-    ])('%s', async (_, reply, shown, mark) => {
-      const { world, screen } = await loaded();
-      world.server.on('POST', '/api/wishlist/add', reply);
-      screen.toggleWishlist();
-      await settle();
-      expect(seen(world)).toEqual({ shown, dialog: null, moves: [] });
-      expect(screen.state.wishlistMark).toBe(mark);
-    });
+    const wishing = loaded('POST /api/wishlist/add', (screen) => screen.toggleWishlist());
 
-    it('an answer after the screen closed changes nothing', async () => {
-      const { world, screen } = await loaded();
-      world.server.hold('POST', '/api/wishlist/add');
-      screen.toggleWishlist();
-      await closedBeforeAnswer(world, screen, FAILED);
+    faultRows<_ProductdetailState, [string[], boolean]>(
+      wishing,
+      [
+        [
+          '302 without "location": not added, and the heart flips back',
+          REDIRECT_WITHOUT_LOCATION,
+          ['Product not  added to wishlist'],
+          false,
+        ],
+        row('a page that is not JSON', 'no message, the heart stays flipped', [], true),
+        row('a JSON list', 'no message, the heart stays flipped', [], true),
+      ],
+      (screen, world, shown, mark) => {
+        expect(seen(world)).toEqual({ shown, dialog: null, moves: [] });
+        expect(screen.state.wishlistMark).toBe(mark);
+      },
+    );
+
+    answeredAfterClosing(wishing, FAILED, (screen, world) => {
       expect(seen(world)).toEqual(nothing);
       expect(screen.state.wishlistMark).toBe(true);
     });

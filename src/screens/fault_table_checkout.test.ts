@@ -6,14 +6,15 @@ import { _CheckoutAddressState } from '@/screens/checkout/address_select';
 import { _OrdercheckoutState } from '@/screens/checkout/order_checkout';
 import { _PaymentselectState } from '@/screens/checkout/payment_method_select';
 import { _StripeCheckoutState } from '@/screens/checkout/stripe_Payment';
-import { BASE, type Canned, settle, testWorld } from '@/testing/fake_server';
+import { BASE, settle } from '@/testing/fake_server';
 import {
-  A_LIST,
-  closedBeforeAnswer,
+  answeredAfterClosing,
+  type Faulted,
+  faulted,
+  faultRows,
   NO_ANSWER,
   NOT_JSON,
-  REDIRECT_WITHOUT_LOCATION,
-  type Reply,
+  row,
   seen,
 } from '@/testing/fault_table';
 
@@ -32,25 +33,27 @@ const address = AddressData.fromJson({
 });
 
 describe('CheckoutAddress', () => {
-  it.each<[string, Reply, boolean]>([
-    ['no answer: the progress indicator stays', NO_ANSWER, true],
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a page that is not JSON: loading ends with no entries, no message', NOT_JSON, false],
-    ['a JSON list: loading ends with no entries, no message', A_LIST, false],
-  ])('%s', async (_, reply, loading) => {
-    const world = testWorld({ id: '7' });
-    world.server.on('GET', '/api/addressbook/7', reply);
-    const screen = new _CheckoutAddressState(world.ctx, { cartLines: [], cartTotal: '40.00' });
-    await settle();
-    expect({ loading: screen.state.loading, entries: screen.state.addressEntries }).toEqual({ loading, entries: [] });
-    expect(seen(world)).toEqual(nothing);
-  });
+  const load: Faulted<_CheckoutAddressState> = {
+    login: { id: '7' },
+    request: 'GET /api/addressbook/7',
+    open: (world) => new _CheckoutAddressState(world.ctx, { cartLines: [], cartTotal: '40.00' }),
+  };
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const world = testWorld({ id: '7' });
-    world.server.hold('GET', '/api/addressbook/7');
-    const screen = new _CheckoutAddressState(world.ctx, { cartLines: [], cartTotal: '40.00' });
-    await closedBeforeAnswer(world, screen, { json: { address_data: [{ ship_address1: '1 A St' }] } });
+  faultRows<_CheckoutAddressState, [boolean]>(
+    load,
+    [
+      row('no answer', 'the progress indicator stays', true),
+      row('302 without "location"', 'the progress indicator stays', true),
+      row('a page that is not JSON', 'loading ends with no entries, no message', false),
+      row('a JSON list', 'loading ends with no entries, no message', false),
+    ],
+    (screen, world, loading) => {
+      expect({ loading: screen.state.loading, entries: screen.state.addressEntries }).toEqual({ loading, entries: [] });
+      expect(seen(world)).toEqual(nothing);
+    },
+  );
+
+  answeredAfterClosing(load, { json: { address_data: [{ ship_address1: '1 A St' }] } }, (screen, world) => {
     expect({ loading: screen.state.loading, entries: screen.state.addressEntries }).toEqual({
       loading: true,
       entries: [],
@@ -61,76 +64,77 @@ describe('CheckoutAddress', () => {
 
 describe('Paymentselect', () => {
   const params = { cartLines: [], address, cartTotal: '12.00' };
+  const load: Faulted<_PaymentselectState> = {
+    login: { id: '7' },
+    request: 'GET /api/payment-method',
+    open: (world) => new _PaymentselectState(world.ctx, params),
+  };
 
-  it.each<[string, Reply, boolean, (string | null)[]]>([
-    ['no answer: the progress indicator stays', NO_ANSWER, true, []],
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true, []],
-    ['a page that is not JSON: loading ends with no methods', NOT_JSON, false, []],
-    ['a JSON list: loading ends with no methods', A_LIST, false, []],
+  faultRows<_PaymentselectState, [boolean, (string | null)[]]>(
+    load,
     [
-      'a name that is a number: the methods before it',
-      {
-        json: {
-          payment_methods: [
-            { photo: null, name: 'Stripe' },
-            { photo: null, name: 7 },
-          ],
+      row('no answer', 'the progress indicator stays', true, []),
+      row('302 without "location"', 'the progress indicator stays', true, []),
+      row('a page that is not JSON', 'loading ends with no methods', false, []),
+      row('a JSON list', 'loading ends with no methods', false, []),
+      [
+        'a name that is a number: the methods before it',
+        {
+          json: {
+            payment_methods: [
+              { photo: null, name: 'Stripe' },
+              { photo: null, name: 7 },
+            ],
+          },
         },
-      },
-      false,
-      ['Stripe'],
+        false,
+        ['Stripe'],
+      ],
     ],
-  ])('%s', async (_, reply, loading, names) => {
-    const world = testWorld({ id: '7' });
-    world.server.on('GET', '/api/payment-method', reply);
-    const screen = new _PaymentselectState(world.ctx, params);
-    await settle();
-    expect({ loading: screen.state.loading, names: screen.state.paymentMethods.map((m) => m.name) }).toEqual({
-      loading,
-      names,
-    });
-    expect(seen(world)).toEqual(nothing);
-  });
+    (screen, world, loading, names) => {
+      expect({ loading: screen.state.loading, names: screen.state.paymentMethods.map((m) => m.name) }).toEqual({
+        loading,
+        names,
+      });
+      expect(seen(world)).toEqual(nothing);
+    },
+  );
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const world = testWorld({ id: '7' });
-    world.server.hold('GET', '/api/payment-method');
-    const screen = await closedBeforeAnswer(world, new _PaymentselectState(world.ctx, params), {
-      json: { payment_methods: [{ photo: null, name: 'Stripe' }] },
-    });
+  answeredAfterClosing(load, { json: { payment_methods: [{ photo: null, name: 'Stripe' }] } }, (screen, world) => {
     expect([screen.state.loading, screen.state.paymentMethods]).toEqual([true, []]);
     expect(seen(world)).toEqual(nothing);
   });
 });
 
 describe('Ordercheckout, placing a cash order', () => {
-  function placing(reply: Reply | 'held') {
-    const world = testWorld({ id: '7' });
-    if (reply === 'held') world.server.hold('POST', '/api/checkout');
-    else world.server.on('POST', '/api/checkout', reply);
-    const screen = new _OrdercheckoutState(world.ctx, {
-      cartLines: [],
-      address,
-      paymentMethod: 'Cash On Delivery',
-      cartTotal: '19.99',
-    });
-    screen._proceedButton();
-    return { world, screen };
-  }
+  const placing: Faulted<_OrdercheckoutState> = {
+    login: { id: '7' },
+    request: 'POST /api/checkout',
+    open: (world) =>
+      new _OrdercheckoutState(world.ctx, {
+        cartLines: [],
+        address,
+        paymentMethod: 'Cash On Delivery',
+        cartTotal: '19.99',
+      }),
+    act: (screen) => screen._proceedButton(),
+  };
 
-  it('a page that is not JSON: "An error occurred while checkout. Please try again later."', async () => {
-    const { world } = placing(NOT_JSON);
-    await settle();
-    expect(seen(world)).toEqual({
-      shown: ['An error occurred while checkout. Please try again later.'],
-      dialog: null,
-      moves: [],
-    });
-  });
+  faultRows<_OrdercheckoutState, [string[]]>(
+    placing,
+    [
+      [
+        'a page that is not JSON: "An error occurred while checkout. Please try again later."',
+        NOT_JSON,
+        ['An error occurred while checkout. Please try again later.'],
+      ],
+    ],
+    (_, world, shown) => {
+      expect(seen(world)).toEqual({ shown, dialog: null, moves: [] });
+    },
+  );
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const { world, screen } = placing('held');
-    await closedBeforeAnswer(world, screen, { json: { success: 'Success: API session successfully started!' } });
+  answeredAfterClosing(placing, { json: { success: 'Success: API session successfully started!' } }, (_, world) => {
     expect(seen(world)).toEqual(nothing);
   });
 });
@@ -145,37 +149,44 @@ describe('StripeCheckout, recording the paid order', () => {
     client_secret: secret,
   };
 
-  async function paid(order: Canned | 'network-error' | 'held') {
-    const world = testWorld({ id: '7', token: 'ab'.repeat(32) });
-    world.server.on('POST', '/v1/payment_intents', { json: intent });
-    world.server.on('POST', '/v1/payment_intents/pi_1/confirm', { json: { ...intent, status: 'succeeded' } });
-    if (order === 'held') world.server.hold('POST', '/api/stripe-checkout');
-    else world.server.on('POST', '/api/stripe-checkout', order);
-    const intents = createShopApi({
-      baseUrl: `${BASE}/v1/payment_intents`,
-      transport: world.server.transport,
-      token: () => world.ctx.prefs.getString('token'),
-      log: world.ctx.log,
-    });
-    const sheet = new DemoPaymentSheet(intents);
-    const screen = new _StripeCheckoutState(world.ctx, { cartTotal: '19.99' }, { intents, sheet });
-    await settle();
-    sheet.useCard();
-    await settle();
-    return { world, screen };
+  /** The card screen with the demo sheet open; the act pays, and the paid order is sent. */
+  function paying(): Faulted<_StripeCheckoutState> {
+    let sheet: DemoPaymentSheet | null = null;
+    return {
+      login: { id: '7', token: 'ab'.repeat(32) },
+      request: 'POST /api/stripe-checkout',
+      open: async (world) => {
+        world.server.on('POST', '/v1/payment_intents', { json: intent });
+        world.server.on('POST', '/v1/payment_intents/pi_1/confirm', { json: { ...intent, status: 'succeeded' } });
+        const intents = createShopApi({
+          baseUrl: `${BASE}/v1/payment_intents`,
+          transport: world.server.transport,
+          token: () => world.ctx.prefs.getString('token'),
+          log: world.ctx.log,
+        });
+        sheet = new DemoPaymentSheet(intents);
+        const screen = new _StripeCheckoutState(world.ctx, { cartTotal: '19.99' }, { intents, sheet });
+        await settle();
+        return screen;
+      },
+      act: () => sheet!.useCard(),
+    };
   }
 
-  it.each<[string, Reply]>([
-    ['a page that is not JSON', NOT_JSON],
-    ['a JSON list', A_LIST],
-  ])('%s: "Paid successfully" stays the last word and the order can be sent again', async (_, reply) => {
-    const { world, screen } = await paid(reply);
-    expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: [] });
-    expect(screen.state).toMatchObject({ unrecorded: true, recording: false });
-  });
+  faultRows(
+    paying(),
+    [row('a page that is not JSON', null), row('a JSON list', null)],
+    (screen, world) => {
+      expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: [] });
+      expect(screen.state).toMatchObject({ unrecorded: true, recording: false });
+    },
+    '%s: "Paid successfully" stays the last word and the order can be sent again',
+  );
 
   it('no answer, then "Try again": the same change key, so an order recorded meanwhile is answered as recorded', async () => {
-    const { world, screen } = await paid(NO_ANSWER);
+    const { world, screen, acted } = await faulted(paying(), NO_ANSWER);
+    await acted;
+    await settle();
     world.server.on('POST', '/api/stripe-checkout', {
       json: { success: 'Success: API session successfully started!' },
     });
@@ -188,9 +199,7 @@ describe('StripeCheckout, recording the paid order', () => {
     expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: ['route /dashboard'] });
   });
 
-  it('an answer after the screen closed changes nothing', async () => {
-    const { world, screen } = await paid('held');
-    await closedBeforeAnswer(world, screen, { json: { success: 'Success: API session successfully started!' } });
+  answeredAfterClosing(paying(), { json: { success: 'Success: API session successfully started!' } }, (_, world) => {
     expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: [] });
   });
 });
