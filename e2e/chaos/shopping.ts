@@ -48,13 +48,19 @@ export async function addToCart(walk: Walk, size: string, quantity: number): Pro
 
 // ------------------------------------------------------------------ the cart
 
+/** A cart line as the customer sees it. */
+export interface ShownLine {
+  size: string;
+  quantity: number;
+}
+
 /** The top cart's lines once it has loaded, or null while it loads. */
-export async function cartNow(walk: Walk): Promise<{ size: string; quantity: number }[] | null> {
+export async function cartNow(walk: Walk): Promise<ShownLine[] | null> {
   const cart = walk.shown(walk.page.getByTestId('cart')).last();
   if ((await cart.count()) === 0) return null;
   if (await walk.visible(cart.getByLabel('Loading'))) return null;
   if (await walk.visible(cart.getByText('Your shopping cart is empty'))) return [];
-  const lines: { size: string; quantity: number }[] = [];
+  const lines: ShownLine[] = [];
   for (let i = 0; ; i++) {
     const line = cart.getByTestId(`cart-line-${i}`);
     if ((await line.count()) === 0) break;
@@ -70,7 +76,7 @@ export async function cartNow(walk: Walk): Promise<{ size: string; quantity: num
  * empty cart counts only with its message, "No products in cart": an answer the app could not
  * read shows the empty cart too, without it, and the customer then looks again.
  */
-export async function cartSettled(walk: Walk): Promise<{ size: string; quantity: number }[] | null> {
+export async function cartSettled(walk: Walk): Promise<ShownLine[] | null> {
   const deadline = Date.now() + PATIENCE_MS;
   const said = walk.alert('No products in cart');
   let before: string | null = null;
@@ -93,17 +99,23 @@ export async function reopenCart(walk: Walk): Promise<void> {
   await walk.shown(walk.page.getByTestId('cart')).last().waitFor({ timeout: PATIENCE_MS });
 }
 
+/** The settled cart's lines; a cart that keeps loading is opened again, a retry, and null given. */
+async function cartOrReopened(walk: Walk): Promise<ShownLine[] | null> {
+  const lines = await cartSettled(walk);
+  if (lines === null) {
+    walk.report.retries += 1;
+    await reopenCart(walk);
+  }
+  return lines;
+}
+
 /** Raises or lowers the one line until it holds `target`, reading the cart after every tap. */
 export async function setQuantity(walk: Walk, target: number): Promise<void> {
   await walk.again(
     `cart quantity ${target}`,
     async () => {
-      const lines = await cartSettled(walk);
-      if (lines === null) {
-        walk.report.retries += 1;
-        await reopenCart(walk);
-        return null;
-      }
+      const lines = await cartOrReopened(walk);
+      if (lines === null) return null;
       const line = lines[0];
       if (!line) throw new Error('the cart lost its line');
       if (line.quantity === target) return true;
@@ -124,12 +136,8 @@ export async function removeLines(walk: Walk): Promise<void> {
   await walk.again(
     'remove the line',
     async () => {
-      const lines = await cartSettled(walk);
-      if (lines === null) {
-        walk.report.retries += 1;
-        await reopenCart(walk);
-        return null;
-      }
+      const lines = await cartOrReopened(walk);
+      if (lines === null) return null;
       if (lines.length === 0) return true;
       const cart = walk.shown(page.getByTestId('cart')).last();
       await cart.getByRole('button', { name: 'Remove' }).first().click();
@@ -168,4 +176,22 @@ export async function toOrderReview(walk: Walk, method: 'Cash On Delivery' | 'St
   await walk.shown(choice).last().click();
   await walk.tap(page.getByTestId('payment-proceed'));
   await walk.shown(page.getByTestId('order-checkout')).last().waitFor({ timeout: PATIENCE_MS });
+}
+
+/**
+ * Signed in, a cart of one line of the silk kurta, `quantity` in `size`, and through checkout to the
+ * order review: one more cart checked out.
+ */
+export async function reviewOrderOf(
+  walk: Walk,
+  size: string,
+  quantity: number,
+  method: 'Cash On Delivery' | 'Stripe',
+): Promise<void> {
+  await walk.signedIn();
+  await openSilkKurta(walk);
+  await addToCart(walk, size, quantity);
+  await setQuantity(walk, quantity);
+  await toOrderReview(walk, method);
+  walk.report.cartsCheckedOut += 1;
 }

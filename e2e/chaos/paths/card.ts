@@ -1,15 +1,10 @@
-import { addToCart, openSilkKurta, setQuantity, toOrderReview } from '../shopping';
+import { reviewOrderOf } from '../shopping';
 import { type ChaosPath, GaveUp, PATIENCE_MS, type Walk } from '../walk';
 
 /** A card order paid through the demo sheet; an order that was not recorded is sent again. */
 async function card(walk: Walk): Promise<void> {
   const { page } = walk;
-  await walk.signedIn();
-  await openSilkKurta(walk);
-  await addToCart(walk, 'S', 1);
-  await setQuantity(walk, 1);
-  await toOrderReview(walk, 'Stripe');
-  walk.report.cartsCheckedOut = 1;
+  await reviewOrderOf(walk, 'S', 1, 'Stripe');
   await walk.tap(page.getByTestId('place-order'));
   const sheet = page.getByTestId('demo-payment-sheet');
   await walk

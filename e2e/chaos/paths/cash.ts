@@ -1,15 +1,10 @@
-import { addToCart, openSilkKurta, setQuantity, toOrderReview } from '../shopping';
+import { reviewOrderOf } from '../shopping';
 import { type ChaosPath, type Walk } from '../walk';
 
 /** A cash-on-delivery order of two kurtas. */
 async function cash(walk: Walk): Promise<void> {
   const { page } = walk;
-  await walk.signedIn();
-  await openSilkKurta(walk);
-  await addToCart(walk, 'L', 2);
-  await setQuantity(walk, 2);
-  await toOrderReview(walk, 'Cash On Delivery');
-  walk.report.cartsCheckedOut = 1;
+  await reviewOrderOf(walk, 'L', 2, 'Cash On Delivery');
   const placed = page.getByRole('dialog').filter({ hasText: 'Order Placed successfully' });
   let tries = 0;
   const end = await walk.again('place the order', async (i) => {
