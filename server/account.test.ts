@@ -136,6 +136,8 @@ describe('password reset request', () => {
     const known = await call(shop, '/api/forgot', { form: { email: 'ASHA@tovani.shop' } });
     const unknown = await call(shop, '/api/forgot', { form: { email: 'nobody@example.com' } });
     await call(shop, '/api/forgot', { form: { email: ASHA } });
+    // The write follows the answer, in the same turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
     shop.close();
     const expected = {
       success: 'If this e-mail address belongs to an account, a link to reset its password has been sent to it.',

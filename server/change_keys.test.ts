@@ -83,8 +83,10 @@ describe('a change sent again under its key', () => {
   });
 
   test('a refused change is answered again as refused', async () => {
-    const first = await call('/api/add-cart', { form: { product_id: '1' }, key: 'k-0000000000000003' });
-    const again = await call('/api/add-cart', { form: { product_id: '1' }, key: 'k-0000000000000003' });
+    const asha = await signIn('asha@tovani.shop');
+    const form = { product_id: '1', customer_id: asha.id };
+    const first = await call('/api/add-cart', { form, token: asha.token, key: 'k-0000000000000003' });
+    const again = await call('/api/add-cart', { form, token: asha.token, key: 'k-0000000000000003' });
     assert.deepEqual([first.status, again.status, again.replayed], [200, 200, 'true']);
     assert.deepEqual(again.body, first.body);
   });
