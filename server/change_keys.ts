@@ -71,7 +71,9 @@ export function changeKeys(options: ChangeKeyOptions): MiddlewareHandler {
     // Without a valid token the route refuses it anyway: nothing is kept, nothing replayed.
     if (customer === null) return next();
     // The body is read once here; the route reads the same text again.
-    const request = createHash('sha256').update(`${c.req.path}\n${await c.req.text()}`).digest('hex');
+    const request = createHash('sha256')
+      .update(`${c.req.path}\n${await c.req.text()}`)
+      .digest('hex');
     let store = answers.get(customer);
     if (!store) {
       store = new ByteBoundedMap<Answer>(maxBytes, answerBytes);

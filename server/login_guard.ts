@@ -55,8 +55,7 @@ export const DEFAULT_LIMITS: Limits = {
 const WINDOW_BYTES = 8 * 1024 * 1024;
 
 /** A key for an e-mail of any length, compared without regard to letter case. */
-export const emailKey = (email: string): string =>
-  createHash('sha256').update(email.toLowerCase()).digest('base64url');
+export const emailKey = (email: string): string => createHash('sha256').update(email.toLowerCase()).digest('base64url');
 
 /** Events per key within a sliding window. */
 export class FailureWindow {
@@ -108,10 +107,7 @@ export class FailureWindow {
 }
 
 /** What became of a sign-in attempt. */
-export type Outcome =
-  | { kind: 'refused'; retryAfterMs: number }
-  | { kind: 'busy' }
-  | { kind: 'checked'; ok: boolean };
+export type Outcome = { kind: 'refused'; retryAfterMs: number } | { kind: 'busy' } | { kind: 'checked'; ok: boolean };
 
 function decrement(counts: Map<string, number>, key: string): void {
   const left = (counts.get(key) ?? 1) - 1;

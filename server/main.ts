@@ -44,7 +44,8 @@ const env = process.env;
 const portText = flags.port ?? env.SHOP_PORT ?? '8000';
 const port = Number(portText);
 if (!/^[0-9]+$/.test(portText) || port < 1 || port > 65535) fail(`Invalid port: ${portText}`);
-const host = flags.host ?? env.SHOP_HOST ?? '127.0.0.1';
+// An empty setting is no setting: it would mean every address.
+const host = flags.host || env.SHOP_HOST || '127.0.0.1';
 const dbSetting = flags.db ?? env.SHOP_DB ?? 'server/data/shop.sqlite';
 const webRoot = flags['web-root'] ?? env.SHOP_WEB_ROOT;
 const sizeText = flags['catalog-size'] ?? env.SHOP_CATALOG_SIZE;

@@ -33,14 +33,14 @@ export function clientErrorAnswer(status: number, headers: Record<string, string
 export function shopServer(shop: Shop): Server {
   const listener = getRequestListener(shop.app.fetch, {
     // The request could not be made (a Host header no URL can hold) or the app failed outright.
-    errorHandler: (e) =>
-      new Response(null, { status: e instanceof RequestError ? 400 : 500, headers: shop.headers }),
+    errorHandler: (e) => new Response(null, { status: e instanceof RequestError ? 400 : 500, headers: shop.headers }),
   });
   const server = createServer(listener);
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
-    // As Node does: answer only on a connection that has had no answer yet; a reset one gets none.
-    const s = socket as Duplex & { bytesWritten?: number };
-    if (err.code !== 'ECONNRESET' && s.writable && (s.bytesWritten ?? 0) === 0) {
+    // As Node does: no answer on a reset connection, nor in the middle of an answer already begun
+    // on it (a keep-alive connection's earlier request); the connection is closed either way.
+    const s = socket as Duplex & { _httpMessage?: { headersSent?: boolean } | null };
+    if (err.code !== 'ECONNRESET' && s.writable && !s._httpMessage?.headersSent) {
       s.write(clientErrorAnswer(clientErrorStatus(err.code), shop.headers));
     }
     s.destroy(err);

@@ -71,7 +71,10 @@ describe('sign-in attempt limits', () => {
       assert.equal(sixth.retryAfter, '895');
       assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.1')).status, 429);
       // Another customer on the same address, and the owner on their own phone, still get in.
-      assert.equal((await login(shop, 'ravi@tovani.shop', 'tovani123', '203.0.113.1')).body.success, 'Login successful');
+      assert.equal(
+        (await login(shop, 'ravi@tovani.shop', 'tovani123', '203.0.113.1')).body.success,
+        'Login successful',
+      );
       assert.deepEqual(slept, []);
       const phone = await login(shop, ASHA, 'tovani123', '198.51.100.20');
       assert.deepEqual([phone.status, phone.body.success], [200, 'Login successful']);
