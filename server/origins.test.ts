@@ -56,7 +56,8 @@ test('a few hundred requests with distinct long Host headers leave the memory fl
     const path = paths[i % paths.length]!;
     const answer = await get(port, path, host);
     assert.equal(answer.status, 200, path);
-    assert.equal(answer.body, own.get(path), `links for ${path} under host ${i}`);
+    // Compared whole, but not printed whole: on failure each holds the long host many times over.
+    assert.ok(answer.body === own.get(path), `links for ${path} under host ${i}: ${answer.body.slice(0, 120)}`);
   }
   const grown = heapMb() - before;
   assert.ok(grown < 16, `the heap grew by ${grown.toFixed(1)} MB`);
