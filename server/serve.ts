@@ -47,15 +47,3 @@ export function shopServer(shop: Shop): Server {
   });
   return server;
 }
-
-/** Starts the shop listening; settles with the server once it listens. */
-export function listen(shop: Shop, port: number, hostname: string): Promise<Server> {
-  const server = shopServer(shop);
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, hostname, () => {
-      server.off('error', reject);
-      resolve(server);
-    });
-  });
-}
