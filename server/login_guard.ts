@@ -82,8 +82,8 @@ export class FailureWindow {
     const recent = this.recent(key);
     if (recent.length + pending < this.limit.attempts) return 0;
     const nth = recent.length - this.limit.attempts + pending;
-    // Only pending events stand in the way: they end soon, one way or the other.
-    if (nth < 0) return 1000;
+    // Events still pending stand in the way: they end soon, one way or the other.
+    if (nth < 0 || nth >= recent.length) return 1000;
     return Math.max(1000, recent[nth]! + this.limit.windowMs - this.now());
   }
 

@@ -145,6 +145,22 @@ describe('sign-in attempt limits', () => {
     }
   });
 
+  test('a burst of guesses for one e-mail from one address gets five checks at most; the rest 429', async () => {
+    const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP });
+    try {
+      const burst = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => login(shop, ASHA, `guess-${i}`, '203.0.113.77')),
+      );
+      assert.deepEqual(burst.map((a) => a.status).sort(), [200, 200, 200, 200, 200, 429, 429, 429, 429, 429]);
+      for (const a of burst.filter((b) => b.status === 200)) {
+        assert.equal(a.body.error, 'Warning: No match for E-Mail Address and/or Password.');
+      }
+      assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.77')).status, 429);
+    } finally {
+      shop.close();
+    }
+  });
+
   test('a flood of unknown e-mails does not hold up a real sign-in', async () => {
     // At this cost a hash takes tens of milliseconds: 400 of them would take seconds.
     const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: { N: 16384, r: 8, p: 1 } });
