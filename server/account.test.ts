@@ -124,6 +124,20 @@ describe('registration', () => {
       302,
     );
   });
+
+  test('an eleventh account from one address within the hour gets 429; after the hour it works', async () => {
+    const from = '203.0.113.10';
+    const form = (i: number) => ({ form: { ...meera, email: `hourly${i}@example.com` }, from });
+    for (let i = 1; i <= 10; i++)
+      assert.equal((await call(shop, '/api/register', form(i))).status, 302, `account ${i}`);
+    const eleventh = await call(shop, '/api/register', form(11));
+    assert.equal(eleventh.status, 429);
+    assert.equal(eleventh.headers.get('retry-after'), '3600');
+    assert.equal(eleventh.body.error, 'Too many attempts to register. Please try again later.');
+    assert.equal((await call(shop, '/api/register', { ...form(11), from: '203.0.113.11' })).status, 302);
+    now += 60 * 60 * 1000 + 1;
+    assert.equal((await call(shop, '/api/register', form(12))).status, 302);
+  });
 });
 
 describe('password reset request', () => {
@@ -136,6 +150,8 @@ describe('password reset request', () => {
     const known = await call(shop, '/api/forgot', { form: { email: 'ASHA@tovani.shop' } });
     const unknown = await call(shop, '/api/forgot', { form: { email: 'nobody@example.com' } });
     await call(shop, '/api/forgot', { form: { email: ASHA } });
+    // The write follows the answer, in the same turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
     shop.close();
     const expected = {
       success: 'If this e-mail address belongs to an account, a link to reset its password has been sent to it.',
@@ -152,6 +168,66 @@ describe('password reset request', () => {
       [1],
     );
     assert.match(resets[0]!.token_hash, /^[0-9a-f]{64}$/);
+  });
+});
+
+describe('password reset limits and timing', () => {
+  test('a sixth request from one address, or for one e-mail, within 15 minutes gets 429, known or not', async () => {
+    let now = 1_700_000_000_000;
+    const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP, now: () => now });
+    try {
+      const forgot = (email: string, from: string) => call(shop, '/api/forgot', { form: { email }, from });
+      for (const email of [ASHA, 'nobody@example.com']) {
+        for (let i = 1; i <= 5; i++) assert.equal((await forgot(email, `198.51.100.${i}`)).status, 200);
+        const sixth = await forgot(email.toUpperCase(), '198.51.100.6');
+        assert.deepEqual(
+          [sixth.status, sixth.headers.get('retry-after'), sixth.body],
+          [429, '900', { error: 'Too many password reset requests. Please try again later.' }],
+          email,
+        );
+      }
+      // Five from one address for five e-mails: the sixth from there is refused, whatever its e-mail.
+      for (let i = 1; i <= 5; i++) assert.equal((await forgot(`other${i}@example.com`, '203.0.113.20')).status, 200);
+      assert.equal((await forgot(RAVI, '203.0.113.20')).status, 429);
+      assert.equal((await forgot(RAVI, '203.0.113.21')).status, 200);
+      now += 15 * 60 * 1000 + 1;
+      assert.equal((await forgot(ASHA, '198.51.100.6')).status, 200);
+    } finally {
+      shop.close();
+    }
+  });
+
+  test('a known and an unknown e-mail take the same time to answer', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'reset-timing-'));
+    // A file, as the shop keeps: each write waits for the disk.
+    const shop = createShop({
+      db: join(dir, 'shop.sqlite'),
+      catalogSize: 6,
+      passwordCost: CHEAP,
+      limits: { resets: { attempts: 10_000, windowMs: 60_000 } },
+    });
+    try {
+      const known = [ASHA, RAVI];
+      const tries = Array.from({ length: 400 }, (_, i) =>
+        i % 2 === 0 ? known[(i / 2) % 2]! : `nobody${i}@example.com`,
+      ).sort(() => Math.random() - 0.5);
+      const times: Record<'known' | 'unknown', number[]> = { known: [], unknown: [] };
+      for (const [i, email] of tries.entries()) {
+        const started = performance.now();
+        const a = await call(shop, '/api/forgot', { form: { email }, from: `10.1.${i >> 8}.${i & 255}` });
+        const took = performance.now() - started;
+        assert.equal(a.status, 200);
+        times[known.includes(email) ? 'known' : 'unknown'].push(took);
+        // A client elsewhere sends its next try only after this answer reached it.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      const median = (list: number[]) => list.sort((a, b) => a - b)[list.length >> 1]!;
+      const [k, u] = [median(times.known), median(times.unknown)];
+      assert.ok(Math.abs(k - u) < 0.25, `median known ${k.toFixed(3)} ms, unknown ${u.toFixed(3)} ms`);
+    } finally {
+      shop.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

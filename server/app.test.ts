@@ -310,31 +310,85 @@ describe('the shop server', () => {
     assert.deepEqual(await search('kurta%'), []);
   });
 
-  test('CORS: preflights are answered and every answer allows any origin', async () => {
-    const pre = await shop.app.request('/api/add-cart', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization',
-      },
+  test('CORS: only its own origins and those it is told of may call it across origins', async () => {
+    const local = createShop({
+      passwordCost: CHEAP,
+      db: ':memory:',
+      catalogSize: 6,
+      ownOrigins: ['http://127.0.0.1:8000', 'http://localhost:8000'],
+      corsOrigins: ['http://localhost:8081'],
     });
-    assert.equal(pre.status, 204);
-    assert.equal(pre.headers.get('access-control-allow-origin'), '*');
-    assert.equal(pre.headers.get('access-control-allow-headers'), 'Content-Type,Authorization,Idempotency-Key');
-    assert.equal(pre.headers.get('access-control-allow-methods'), 'GET,POST,OPTIONS');
-    const get = await shop.app.request('/api/view-cart/1', { headers: { Origin: 'http://localhost:8081' } });
-    assert.equal(get.status, 401);
-    assert.equal(get.headers.get('access-control-allow-origin'), '*');
+    try {
+      const cases: [string, string | null][] = [
+        ['http://localhost:8081', 'http://localhost:8081'],
+        ['http://127.0.0.1:8000', 'http://127.0.0.1:8000'],
+        ['http://localhost:8000', 'http://localhost:8000'],
+        ['http://evil.example', null],
+        ['http://localhost:8082', null],
+        ['null', null],
+      ];
+      for (const [origin, allowed] of cases) {
+        const pre = await local.app.request('/api/add-cart', {
+          method: 'OPTIONS',
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'POST',
+            'Access-Control-Request-Headers': 'authorization',
+          },
+        });
+        assert.equal(pre.status, 204, origin);
+        assert.equal(pre.headers.get('access-control-allow-origin'), allowed, origin);
+        assert.equal(pre.headers.get('access-control-allow-headers'), 'Content-Type,Authorization,Idempotency-Key');
+        assert.equal(pre.headers.get('access-control-allow-methods'), 'GET,POST,OPTIONS');
+        const get = await local.app.request('/api/view-cart/1', { headers: { Origin: origin } });
+        assert.equal(get.status, 401);
+        assert.equal(get.headers.get('access-control-allow-origin'), allowed, origin);
+        assert.match(get.headers.get('vary') ?? '', /Origin/);
+      }
+    } finally {
+      local.close();
+    }
   });
 
-  test("picture addresses follow the request's host, or the configured public address", async () => {
-    const lan = await call(shop, 'http://tovani-laptop.local:8000/api/slider');
-    assert.equal(lan.body.banners[0].photo, 'http://tovani-laptop.local:8000/images/banners/1.png');
-    // Catalogue answers are kept once written: each host still gets its own links.
-    for (const host of ['http://a.local:8000', 'http://b.local:8000', 'http://a.local:8000']) {
-      const { body } = await call(shop, `${host}/api/categories/18`);
-      assert.ok(body.products.every((p: any) => p.photo.startsWith(`${host}/images/`)));
+  test("links are built from the server's own origins only, or from the configured public address", async () => {
+    const own = createShop({
+      passwordCost: CHEAP,
+      db: ':memory:',
+      catalogSize: 6,
+      ownOrigins: ['http://127.0.0.1:8000', 'http://localhost:8000', 'http://192.168.1.20:8000'],
+    });
+    try {
+      // A phone on the network gets links it can reach; another host gets the first own origin.
+      const cases: [string, string][] = [
+        ['http://192.168.1.20:8000', 'http://192.168.1.20:8000'],
+        ['http://localhost:8000', 'http://localhost:8000'],
+        ['http://evil.example', 'http://127.0.0.1:8000'],
+        ['http://192.168.1.20:9999', 'http://127.0.0.1:8000'],
+        ['http://evil.example', 'http://127.0.0.1:8000'],
+      ];
+      for (const [i, [host, expected]] of cases.entries()) {
+        const banners = (await call(own, `${host}/api/slider`)).body.banners;
+        assert.equal(banners[0].photo, `${expected}/images/banners/1.png`, host);
+        const { body } = await call(own, `${host}/api/categories/18`);
+        assert.ok(
+          body.products.every((p: any) => p.photo.startsWith(`${expected}/images/`)),
+          host,
+        );
+        const made = await own.app.request(`${host}/api/register`, {
+          method: 'POST',
+          body: new URLSearchParams({
+            email: `links${i}@tovani.test`,
+            phone: '4165550100',
+            password: 'secret-1',
+            first_name: 'Link',
+            last_name: 'Test',
+          }).toString(),
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        });
+        assert.deepEqual([made.status, made.headers.get('location')], [302, `${expected}/done`], host);
+      }
+    } finally {
+      own.close();
     }
     const fixed = createShop({
       passwordCost: CHEAP,

@@ -12,8 +12,9 @@ import { openDatabase } from './db';
 import { faultMode, type FaultSettings } from './faults';
 import { securityHeaders } from './headers';
 import { send } from './http';
-import { DEFAULT_LOGIN_LIMIT, type LoginLimit } from './login_guard';
+import { DEFAULT_LIMITS, type Limits } from './login_guard';
 import { MESSAGES } from './messages';
+import { ownOrigins } from './origins';
 import { registerAccount } from './routes/account';
 import { registerAddressEdit } from './routes/address_edit';
 import { registerAddressBook } from './routes/addressbook';
@@ -41,27 +42,34 @@ export interface ShopOptions {
   catalogSize?: number;
   /** A folder holding the app's web build, served at "/". */
   webRoot?: string;
-  /** The address pictures are linked under; otherwise taken from each request. */
+  /** The address every link in an answer starts with; otherwise one of `ownOrigins`. */
   publicBaseUrl?: string;
   /** The demo customers' password for a fresh database (main.ts reads SHOP_DEMO_PASSWORD). */
   demoPassword?: string;
   /** scrypt's cost for new password hashes; tests pass a cheap one. */
   passwordCost?: ScryptCost;
-  /** Failed sign-ins allowed per e-mail and per client address within a window. */
-  loginLimit?: LoginLimit;
-  /** Milliseconds since the epoch, for the sign-in limits and token expiry. */
+  /** Limits on sign-ins, registrations, reset requests and payment intents; each has a default. */
+  limits?: Partial<Limits>;
+  /** Milliseconds since the epoch, for the limits and token expiry. */
   now?: () => number;
+  /** Waits before a slowed sign-in check; tests pass one that only notes how long. */
+  sleep?: (ms: number) => Promise<void>;
   /**
-   * Other origins ("http://127.0.0.1:8000") this server answers under, which a page it
-   * serves may fetch from and show pictures of besides its own.
+   * The origins ("http://127.0.0.1:8000") this server listens under. Links are built only from
+   * them (a request naming another host gets the first), pages it serves may fetch from and show
+   * pictures of any of them, and they may call it across origins. "http://localhost" when absent.
    */
   ownOrigins?: string[];
+  /** Further origins allowed to call it across origins (the Expo development server's page). */
+  corsOrigins?: string[];
   /** Faults injected on purpose below "/api/" (main.ts reads SHOP_FAULTS); none when absent. */
   faults?: FaultSettings | null;
 }
 
 export interface Shop {
   app: Hono;
+  /** The security headers every answer carries, for the answers made outside the app. */
+  headers: Record<string, string>;
   close: () => void;
   /** Settles once every picture the catalogue shows is rendered, with how many there are. */
   pictures: Promise<number>;
@@ -78,11 +86,16 @@ export function createShop(options: ShopOptions): Shop {
   const passwordCost = options.passwordCost ?? DEFAULT_COST;
   seedIfEmpty(db, { catalogSize, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, passwordCost });
   const q = prepareStatements(db);
+  const origins = ownOrigins(options.ownOrigins ?? ['http://localhost']);
+  if (origins.length === 0) throw new Error('ownOrigins names no http origin');
+  const publicOrigin = options.publicBaseUrl === undefined ? [] : ownOrigins([options.publicBaseUrl]);
   const ctx = createContext(db, q, {
     publicBaseUrl: options.publicBaseUrl,
+    origins,
     passwordCost,
-    loginLimit: options.loginLimit ?? DEFAULT_LOGIN_LIMIT,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     now: options.now ?? Date.now,
+    sleep: options.sleep,
   });
 
   q.pruneTokens.run(ctx.settings.now() - TOKEN_IDLE_MS);
@@ -90,7 +103,7 @@ export function createShop(options: ShopOptions): Shop {
   const app = new Hono();
 
   // First, so that every answer carries them, preflights and refusals included.
-  const headers = securityHeaders(options.ownOrigins);
+  const headers = securityHeaders(ownOrigins([...(options.ownOrigins ?? []), ...publicOrigin]));
   app.use('*', async (c, next) => {
     await next();
     for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
@@ -99,7 +112,7 @@ export function createShop(options: ShopOptions): Shop {
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: [...new Set([...origins, ...publicOrigin, ...ownOrigins(options.corsOrigins ?? [])])],
       allowHeaders: ['Content-Type', 'Authorization', CHANGE_KEY_HEADER],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
@@ -110,7 +123,7 @@ export function createShop(options: ShopOptions): Shop {
   );
   if (options.faults) app.use('/api/*', faultMode(options.faults));
   // Inside the fault mode: a change it cuts off has its answer kept for the resend.
-  app.use('/api/*', changeKeys());
+  app.use('/api/*', changeKeys({ customerOf: ctx.tokenCustomer }));
 
   app.onError((err, c) => {
     console.error('shop server error:', err instanceof Error ? err.message : err);
@@ -133,5 +146,5 @@ export function createShop(options: ShopOptions): Shop {
   registerDone(app);
   registerWeb(app, ctx, options.webRoot);
 
-  return { app, close: () => db.close(), pictures };
+  return { app, headers, close: () => db.close(), pictures };
 }

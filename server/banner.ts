@@ -5,6 +5,8 @@ export interface BannerFacts {
   /** Host names to open the shop under, already chosen for the listening address. */
   hosts: string[];
   port: number;
+  /** Whether it listens beyond this machine. */
+  network: boolean;
   publicBaseUrl?: string;
   dbFile: string;
   webRoot?: string;
@@ -15,6 +17,10 @@ export interface BannerFacts {
 export function bannerLines(f: BannerFacts): string[] {
   const lines = ['Tovani demo shop server'];
   for (const h of f.hosts) lines.push(`  open   http://${h.includes(':') ? `[${h}]` : h}:${f.port}/`);
+  if (f.network) {
+    lines.push('  WARNING: open to the network: anyone on it can reach this server over plain http,');
+    lines.push('  and sign in as the demo customers with the password below');
+  }
   if (f.publicBaseUrl) lines.push(`  pictures linked under ${f.publicBaseUrl}`);
   lines.push(`  data   ${f.dbFile}`);
   lines.push(`  web    ${f.webRoot ?? '(no web build; API only)'}`);

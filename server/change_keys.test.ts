@@ -83,8 +83,10 @@ describe('a change sent again under its key', () => {
   });
 
   test('a refused change is answered again as refused', async () => {
-    const first = await call('/api/add-cart', { form: { product_id: '1' }, key: 'k-0000000000000003' });
-    const again = await call('/api/add-cart', { form: { product_id: '1' }, key: 'k-0000000000000003' });
+    const asha = await signIn('asha@tovani.shop');
+    const form = { product_id: '1', customer_id: asha.id };
+    const first = await call('/api/add-cart', { form, token: asha.token, key: 'k-0000000000000003' });
+    const again = await call('/api/add-cart', { form, token: asha.token, key: 'k-0000000000000003' });
     assert.deepEqual([first.status, again.status, again.replayed], [200, 200, 'true']);
     assert.deepEqual(again.body, first.body);
   });
@@ -114,5 +116,87 @@ describe('a change sent again under its key', () => {
       lines.map((l: { size: string; quantity: number }) => [l.size, l.quantity]),
       [['L', 1]],
     );
+  });
+});
+
+describe('a change key belongs to its customer and its request', () => {
+  const fresh = () => {
+    shop.close();
+    shop = createShop({ db: ':memory:', catalogSize: 48, passwordCost: CHEAP });
+  };
+  const firstKurta = async () => (await call('/api/categories/18')).body.products[0].product_id as number;
+  const addForm = (who: { id: string }, product: number, size = 'M') => ({
+    product_id: String(product),
+    quantity: '1',
+    option: '',
+    size,
+    customer_id: who.id,
+  });
+  const lines = async (who: { id: string; token: string }) =>
+    ((await call(`/api/view-cart/${who.id}`, { token: who.token })).body.products as any[]).map(
+      (l) => `${l.product_id} ${l.size} ${l.quantity}`,
+    );
+
+  test('the same key from two customers on the same path is a change for each', async () => {
+    fresh();
+    const asha = await signIn('asha@tovani.shop');
+    const ravi = await signIn('ravi@tovani.shop');
+    const kurta = await firstKurta();
+    const a = await call('/api/add-cart', { form: addForm(asha, kurta), token: asha.token, key: 'shared-key-000001' });
+    const r = await call('/api/add-cart', { form: addForm(ravi, kurta), token: ravi.token, key: 'shared-key-000001' });
+    assert.deepEqual([a.status, a.replayed, r.status, r.replayed], [200, null, 200, null]);
+    assert.deepEqual(await lines(asha), [`${kurta} M 1`]);
+    assert.deepEqual(await lines(ravi), [`${kurta} M 1`]);
+  });
+
+  test('a key used again with another body or another path is refused with 422, and nothing is changed', async () => {
+    fresh();
+    const asha = await signIn('asha@tovani.shop');
+    const kurta = await firstKurta();
+    const key = 'reused-key-000001';
+    assert.equal((await call('/api/add-cart', { form: addForm(asha, kurta), token: asha.token, key })).status, 200);
+    const cases: [string, string, Record<string, string>][] = [
+      ['another product', '/api/add-cart', addForm(asha, kurta + 1)],
+      ['another size', '/api/add-cart', addForm(asha, kurta, 'L')],
+      ['another path', '/api/wishlist/add', { product_id: String(kurta), customer_id: asha.id }],
+    ];
+    for (const [what, path, form] of cases) {
+      const again = await call(path, { form, token: asha.token, key });
+      assert.deepEqual(
+        [again.status, again.body],
+        [422, { error: 'This Idempotency-Key was already used for another request.' }],
+        what,
+      );
+    }
+    assert.deepEqual(await lines(asha), [`${kurta} M 1`]);
+    assert.deepEqual((await call(`/api/wishlist/${asha.id}`, { token: asha.token })).body.products, []);
+    // The first request itself is still answered as the first time.
+    const same = await call('/api/add-cart', { form: addForm(asha, kurta), token: asha.token, key });
+    assert.equal(same.replayed, 'true');
+  });
+
+  test("a flood of keyed requests without a token leaves a customer's kept answer in place", async () => {
+    fresh();
+    const asha = await signIn('asha@tovani.shop');
+    const kurta = await firstKurta();
+    const key = 'kept-key-00000001';
+    await call('/api/add-cart', { form: addForm(asha, kurta), token: asha.token, key });
+    for (let i = 0; i < 10_001; i++) {
+      await call('/api/logout', { form: {}, key: `flood-${String(i).padStart(12, '0')}` });
+    }
+    const resend = await call('/api/add-cart', { form: addForm(asha, kurta), token: asha.token, key });
+    assert.equal(resend.replayed, 'true');
+    assert.deepEqual(await lines(asha), [`${kurta} M 1`]);
+  });
+
+  test('a resend after log out is refused, not answered from the kept answer', async () => {
+    fresh();
+    const asha = await signIn('asha@tovani.shop');
+    const kurta = await firstKurta();
+    const key = 'logout-key-000001';
+    assert.equal((await call('/api/add-cart', { form: addForm(asha, kurta), token: asha.token, key })).status, 200);
+    await call('/api/logout', { form: {}, token: asha.token });
+    const resend = await call('/api/add-cart', { form: addForm(asha, kurta), token: asha.token, key });
+    assert.deepEqual([resend.status, resend.replayed, resend.body], [401, null, { error: 'Unauthorized' }]);
   });
 });

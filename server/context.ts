@@ -3,10 +3,12 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import { ByteBoundedMap, textBytes } from './bounded';
 import type { Db } from './db';
 import { bearerToken, decimal, JSON_TYPE, Refusal } from './http';
-import type { LoginLimit } from './login_guard';
+import type { Limits } from './login_guard';
 import { MESSAGES } from './messages';
+import { publicOrigin } from './origins';
 import { doneRedirect } from './routes/done';
 import { type ScryptCost, tokenHash } from './security';
 import type { Statements } from './statements';
@@ -14,20 +16,24 @@ import type { Statements } from './statements';
 /** What the shop was started with that routes need. */
 export interface ShopSettings {
   publicBaseUrl?: string;
+  /** The origins the server answers under, in their standard form; links fall back to the first. */
+  origins: string[];
   passwordCost: ScryptCost;
-  loginLimit: LoginLimit;
+  limits: Limits;
   /** Milliseconds since the epoch; tests pass their own clock. */
   now: () => number;
+  /** Waits before a slowed sign-in check; tests pass one that only notes the time. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export interface ShopContext {
   db: Db;
   q: Statements;
   settings: ShopSettings;
-  /** The address links in answers start with: the configured public one, or the request's own. */
+  /** The address links in answers start with: the configured public one, or one of the server's own. */
   base: (c: Context) => string;
   productPhoto: (c: Context, id: number) => string;
-  /** Sends a catalogue answer, written out once per address and path. */
+  /** Sends a catalogue answer, written out once per own origin and path. */
   sendCatalogue: (c: Context, build: () => unknown) => Response;
   /** The customer the bearer token belongs to, if any. */
   tokenCustomer: (c: Context) => number | null;
@@ -49,26 +55,24 @@ export interface ShopContext {
 export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 const TOKEN_TOUCH_MS = 60 * 60 * 1000;
 
-// Bounded, because the ids in the catalogue's addresses come from outside.
-const CATALOGUE_ANSWERS_KEPT = 500;
+// Bounded, because the ids in the catalogue's addresses come from outside; by bytes, as one
+// answer of a large catalogue is megabytes.
+const CATALOGUE_BYTES_KEPT = 64 * 1024 * 1024;
 
 export function createContext(db: Db, q: Statements, settings: ShopSettings): ShopContext {
   const publicBase = settings.publicBaseUrl?.replace(/\/+$/, '');
-  const base = (c: Context): string => publicBase ?? new URL(c.req.url).origin;
+  const base = (c: Context): string => publicBase ?? publicOrigin(c.req.url, settings.origins);
   const productPhoto = (c: Context, id: number) => `${base(c)}/images/products/${id}.png`;
 
   // The catalogue never changes while the server runs, so its lists are written out once per
-  // address (the picture links hold the host asked for) and then sent as they are.
-  const catalogueAnswers = new Map<string, string>();
+  // origin (the picture links hold it) and then sent as they are.
+  const catalogueAnswers = new ByteBoundedMap<string>(CATALOGUE_BYTES_KEPT, textBytes);
 
   function sendCatalogue(c: Context, build: () => unknown): Response {
     const key = `${base(c)} ${c.req.path}`;
     let text = catalogueAnswers.get(key);
     if (text === undefined) {
       text = JSON.stringify(build());
-      if (catalogueAnswers.size >= CATALOGUE_ANSWERS_KEPT) {
-        catalogueAnswers.delete(catalogueAnswers.keys().next().value as string);
-      }
       catalogueAnswers.set(key, text);
     }
     return c.body(text, 200, { 'Content-Type': JSON_TYPE });

@@ -1,114 +1,187 @@
-// Limits on failed sign-ins, and an unknown e-mail that takes as long as a known one
-// without costing a password hash.
+// Limits on sign-ins, registrations, reset requests and payment intents, and an unknown e-mail
+// that takes as long as a known one without costing a password hash.
 //
-// Every attempt counts as failed from the moment it starts, per e-mail and per client
-// address, until it succeeds; so even a burst of simultaneous requests gets at most
-// `attempts` password checks per e-mail and per address in a window. An unknown e-mail
-// runs no hash at all: it waits about as long as a real check takes, which costs nothing,
-// so a flood of made-up e-mails cannot crowd out real sign-ins, and the answer's timing
-// still does not tell which e-mails have an account.
+// Only failed sign-ins count. Five within 15 minutes refuse the next attempt for that pair of
+// e-mail and client address (a check still running for the pair counts as a failure until it
+// ends, so a burst gets no more guesses). Failures for one e-mail from everywhere do not refuse
+// it, which would let anyone lock its owner out: they slow its checks down, more with each, up
+// to 30 s. How many checks run at once from one address is bounded on its own: a shop's Wi-Fi
+// may sign in ten customers together, but one address cannot queue unbounded hashes; past the
+// bound it is told to come back in a second.
+// An unknown e-mail runs no hash: it waits about as long as a real check takes, so a flood of
+// made-up e-mails cannot crowd out real sign-ins, and the timing tells nobody who has an account.
+import { createHash } from 'node:crypto';
+
+import { ByteBoundedMap } from './bounded';
 import { hashPassword, type ScryptCost, verifyPassword } from './security';
 
 export interface LoginLimit {
-  /** Failed attempts allowed within the window; the next one is refused. */
+  /** Events allowed within the window; the next one is refused. */
   attempts: number;
   windowMs: number;
 }
 
-export const DEFAULT_LOGIN_LIMIT: LoginLimit = { attempts: 5, windowMs: 15 * 60 * 1000 };
+export interface Limits {
+  /** Failed sign-ins per pair of e-mail and client address. */
+  signIn: LoginLimit;
+  /** Password checks running at once from one client address. */
+  checksAtOnce: number;
+  /** The longest an e-mail's checks are held back for its failures. */
+  maxDelayMs: number;
+  /** Registrations that create no account, per client address. */
+  failedRegistrations: LoginLimit;
+  /** Accounts created, per client address. */
+  accountsCreated: LoginLimit;
+  /** Password reset requests, per client address and per e-mail. */
+  resets: LoginLimit;
+  /** Payment intents created, per customer. */
+  intents: LoginLimit;
+}
 
-// The keys come from outside, so the table is bounded; when full, the oldest key goes.
-const KEYS_KEPT = 10_000;
+const MINUTE = 60 * 1000;
 
-/** Failed attempts per key within a sliding window. */
+export const DEFAULT_LIMITS: Limits = {
+  signIn: { attempts: 5, windowMs: 15 * MINUTE },
+  checksAtOnce: 16,
+  maxDelayMs: 30_000,
+  failedRegistrations: { attempts: 5, windowMs: 15 * MINUTE },
+  accountsCreated: { attempts: 10, windowMs: 60 * MINUTE },
+  resets: { attempts: 5, windowMs: 15 * MINUTE },
+  intents: { attempts: 20, windowMs: 60 * MINUTE },
+};
+
+// The keys come from outside, so each table is bounded by its bytes; when full, the least
+// recently used key goes.
+const WINDOW_BYTES = 8 * 1024 * 1024;
+
+/** A key for an e-mail of any length, compared without regard to letter case. */
+export const emailKey = (email: string): string => createHash('sha256').update(email.toLowerCase()).digest('base64url');
+
+/** Events per key within a sliding window. */
 export class FailureWindow {
-  private readonly failures = new Map<string, number[]>();
+  private readonly events = new ByteBoundedMap<number[]>(WINDOW_BYTES, (times) => 64 + 8 * times.length);
 
   constructor(
     private readonly limit: LoginLimit,
     private readonly now: () => number,
   ) {}
 
-  private recent(key: string): number[] {
+  /** The key's events within the window, oldest first. */
+  recent(key: string): number[] {
     const since = this.now() - this.limit.windowMs;
-    const kept = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
+    const all = this.events.get(key);
+    if (!all) return [];
+    const kept = all.filter((t) => t > since);
+    if (kept.length === 0) this.events.delete(key);
+    else if (kept.length < all.length) this.events.set(key, kept);
     return kept;
   }
 
-  /** Milliseconds until the key may try again; 0 when it may now. */
-  wait(key: string): number {
+  /** Milliseconds until the key may have another event, counting `pending` ones as events; 0 when it may now. */
+  wait(key: string, pending = 0): number {
     const recent = this.recent(key);
-    if (recent.length < this.limit.attempts) return 0;
-    return recent[recent.length - this.limit.attempts] + this.limit.windowMs - this.now();
+    if (recent.length + pending < this.limit.attempts) return 0;
+    const nth = recent.length - this.limit.attempts + pending;
+    // Events still pending stand in the way: they end soon, one way or the other.
+    if (nth < 0 || nth >= recent.length) return 1000;
+    return Math.max(1000, recent[nth]! + this.limit.windowMs - this.now());
   }
 
-  /** Counts a failure now; returns its time, for `cancel`. */
+  /** Counts an event now; returns its time, for `cancel`. */
   count(key: string): number {
     const at = this.now();
-    const recent = this.recent(key);
-    this.failures.delete(key); // re-inserted last: the Map's order is then the order of use
-    if (this.failures.size >= KEYS_KEPT) this.failures.delete(this.failures.keys().next().value as string);
-    this.failures.set(key, [...recent, at]);
+    this.events.set(key, [...this.recent(key), at]);
     return at;
   }
 
-  /** Takes back one failure counted at `at`. */
+  /** Takes back one event counted at `at`. */
   cancel(key: string, at: number): void {
-    const list = this.failures.get(key);
+    const list = this.events.get(key);
     const i = list?.indexOf(at) ?? -1;
-    if (list && i >= 0) list.splice(i, 1);
+    if (list && i >= 0) this.events.set(key, [...list.slice(0, i), ...list.slice(i + 1)]);
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.events.delete(key);
   }
 }
 
-export interface Attempt {
-  email: string;
-  address: string;
-  at: number;
+/** What became of a sign-in attempt. */
+export type Outcome = { kind: 'refused'; retryAfterMs: number } | { kind: 'busy' } | { kind: 'checked'; ok: boolean };
+
+function decrement(counts: Map<string, number>, key: string): void {
+  const left = (counts.get(key) ?? 1) - 1;
+  if (left > 0) counts.set(key, left);
+  else counts.delete(key);
 }
 
+const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export class LoginGuard {
+  private readonly byPair: FailureWindow;
   private readonly byEmail: FailureWindow;
-  private readonly byAddress: FailureWindow;
+  /** Attempts running per pair, counted as failures until they end. */
+  private readonly runningPairs = new Map<string, number>();
+  /** Checks running per client address; unknown e-mails count too, so the answer does not tell them apart. */
+  private readonly checksRunning = new Map<string, number>();
   private typicalMs: number | null = null;
   private measuring: Promise<number> | null = null;
 
   constructor(
-    limit: LoginLimit,
+    private readonly limits: Limits,
     now: () => number,
     private readonly cost: ScryptCost,
+    private readonly sleep: (ms: number) => Promise<void> = sleepFor,
   ) {
-    this.byEmail = new FailureWindow(limit, now);
-    this.byAddress = new FailureWindow(limit, now);
+    this.byPair = new FailureWindow(limits.signIn, now);
+    this.byEmail = new FailureWindow({ ...limits.signIn, attempts: Number.MAX_SAFE_INTEGER }, now);
   }
 
-  /** Milliseconds until this e-mail or address may try again; 0 when both may now. */
-  wait(email: string, address: string): number {
-    return Math.max(this.byEmail.wait(email.toLowerCase()), this.byAddress.wait(address));
+  /** How long a check for this e-mail is held back: none before five failures, then 1 s, 2 s, 4 s … at most 30 s. */
+  delayMs(email: string): number {
+    const beyond = this.byEmail.recent(emailKey(email)).length - this.limits.signIn.attempts;
+    return beyond < 0 ? 0 : Math.min(this.limits.maxDelayMs, 1000 * 2 ** Math.min(beyond, 30));
   }
 
-  begin(email: string, address: string): Attempt {
-    const key = email.toLowerCase();
-    this.byEmail.count(key);
-    return { email: key, address, at: this.byAddress.count(address) };
-  }
-
-  /** A right password: the e-mail starts afresh; the address has this attempt taken back. */
-  succeeded(a: Attempt): void {
-    this.byEmail.clear(a.email);
-    this.byAddress.cancel(a.address, a.at);
+  /** Checks `password` for the e-mail from this address, within the limits. */
+  async attempt(email: string, address: string, password: string, stored: string | null): Promise<Outcome> {
+    const mail = emailKey(email);
+    const pair = `${mail} ${address}`;
+    const running = this.runningPairs.get(pair) ?? 0;
+    const wait = this.byPair.wait(pair, running);
+    if (wait > 0) return { kind: 'refused', retryAfterMs: wait };
+    this.runningPairs.set(pair, running + 1);
+    try {
+      const delay = this.delayMs(email);
+      // Held back before taking a place among the running checks, so slowed e-mails hold up nobody else.
+      if (delay > 0) await this.sleep(delay);
+      const checks = this.checksRunning.get(address) ?? 0;
+      if (checks >= this.limits.checksAtOnce) return { kind: 'busy' };
+      this.checksRunning.set(address, checks + 1);
+      let ok: boolean;
+      try {
+        ok = await this.check(password, stored);
+      } finally {
+        decrement(this.checksRunning, address);
+      }
+      if (ok) {
+        this.byPair.clear(pair);
+        this.byEmail.clear(mail);
+      } else {
+        this.byPair.count(pair);
+        this.byEmail.count(mail);
+      }
+      return { kind: 'checked', ok };
+    } finally {
+      decrement(this.runningPairs, pair);
+    }
   }
 
   /** Checks the password against a stored hash, or, with none, only takes the time a check takes. */
-  async check(password: string, stored: string | null): Promise<boolean> {
+  private async check(password: string, stored: string | null): Promise<boolean> {
     if (stored === null) {
       const ms = this.typicalMs ?? (await this.measure());
-      await new Promise((resolve) => setTimeout(resolve, ms));
+      await sleepFor(ms);
       return false;
     }
     const started = performance.now();

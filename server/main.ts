@@ -1,18 +1,20 @@
-// Starts the demo shop server: `npx tsx server/main.ts [--port N] [--host H]
+// Starts the demo shop server on this machine only: `npx tsx server/main.ts [--port N] [--host H]
 // [--db FILE|:memory:] [--web-root DIR] [--catalog-size N] [--public-url URL]`.
 // `--faults RATE,SEED` (SHOP_FAULTS) injects faults below "/api/" on purpose; see faults.ts.
+// `--host 0.0.0.0` (SHOP_HOST) opens it to the network, for a phone. SHOP_CORS_ORIGINS names
+// further origins whose pages may call it (the Expo development server's).
 // Every flag has a setting in the environment too; a flag wins.
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { serve } from '@hono/node-server';
-
 import { createShop, DEFAULT_DEMO_PASSWORD } from './app';
 import { bannerLines } from './banner';
 import { parseFaultSetting } from './faults';
+import { originOf } from './origins';
 import { DEMO_CUSTOMERS } from './seed';
+import { shopServer } from './serve';
 
 function fail(message: string): never {
   console.error(message);
@@ -42,7 +44,8 @@ const env = process.env;
 const portText = flags.port ?? env.SHOP_PORT ?? '8000';
 const port = Number(portText);
 if (!/^[0-9]+$/.test(portText) || port < 1 || port > 65535) fail(`Invalid port: ${portText}`);
-const host = flags.host ?? env.SHOP_HOST ?? '0.0.0.0';
+// An empty setting is no setting: it would mean every address.
+const host = flags.host || env.SHOP_HOST || '127.0.0.1';
 const dbSetting = flags.db ?? env.SHOP_DB ?? 'server/data/shop.sqlite';
 const webRoot = flags['web-root'] ?? env.SHOP_WEB_ROOT;
 const sizeText = flags['catalog-size'] ?? env.SHOP_CATALOG_SIZE;
@@ -52,6 +55,11 @@ if (publicBaseUrl !== undefined && !/^https?:\/\/[^/]+/.test(publicBaseUrl))
   fail(`Invalid public URL: ${publicBaseUrl}`);
 // Kept out of the flags, so it never shows in a process list.
 const demoPassword = env.SHOP_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const corsOrigins = (env.SHOP_CORS_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean);
+for (const o of corsOrigins) if (originOf(o) === null) fail(`Invalid origin in SHOP_CORS_ORIGINS: ${o}`);
 const faults = (() => {
   try {
     return parseFaultSetting(flags.faults ?? env.SHOP_FAULTS);
@@ -72,19 +80,16 @@ function lanAddresses(): string[] {
 }
 
 const everywhere = host === '0.0.0.0' || host === '::';
+const loopback = host === 'localhost' || host === '::1' || /^127\./.test(host);
 /** The names this server is opened under, as the banner lists them. */
 const shownHosts = everywhere ? ['localhost', ...lanAddresses()] : [host];
 const hostPart = (h: string) => (h.includes(':') ? `[${h}]` : h);
-// Pages it serves may talk to it and show its pictures under any of its names: a page opened
-// at "localhost" may have been built for "127.0.0.1".
-const ownOrigins = [...new Set([...shownHosts, 'localhost', '127.0.0.1'])].map((h) => `http://${hostPart(h)}:${port}`);
-if (publicBaseUrl) {
-  try {
-    ownOrigins.push(new URL(publicBaseUrl).origin);
-  } catch {
-    fail(`Invalid public URL: ${publicBaseUrl}`);
-  }
-}
+// The origins it answers under, and builds its links from: a page opened at "localhost" may
+// have been built for "127.0.0.1", so on this machine both are its own.
+const ownOrigins = [...new Set([...shownHosts, ...(everywhere || loopback ? ['localhost', '127.0.0.1'] : [])])].map(
+  (h) => `http://${hostPart(h)}:${port}`,
+);
+if (publicBaseUrl && originOf(publicBaseUrl) === null) fail(`Invalid public URL: ${publicBaseUrl}`);
 
 const shop = (() => {
   try {
@@ -95,6 +100,7 @@ const shop = (() => {
       publicBaseUrl,
       demoPassword,
       ownOrigins,
+      corsOrigins,
       faults,
     });
   } catch (e) {
@@ -102,10 +108,12 @@ const shop = (() => {
   }
 })();
 
-const server = serve({ fetch: shop.app.fetch, port, hostname: host }, (info) => {
+const server = shopServer(shop);
+server.listen(port, host, () => {
   const lines = bannerLines({
     hosts: shownHosts,
-    port: info.port,
+    port,
+    network: !loopback,
     publicBaseUrl,
     dbFile,
     webRoot: webRoot ? resolve(webRoot) : undefined,

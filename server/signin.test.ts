@@ -27,40 +27,135 @@ async function login(shop: Shop, email: string, password: string, from = '198.51
   return { status: res.status, retryAfter: res.headers.get('retry-after'), body };
 }
 
+/** A registration from its own address, so the registration limits stay out of the way. */
+async function register(shop: Shop, email: string, i: number) {
+  const res = await shop.app.request(
+    '/api/register',
+    {
+      method: 'POST',
+      body: new URLSearchParams({
+        email,
+        phone: '4165550100',
+        password: 'secret-1',
+        first_name: 'Wifi',
+        last_name: `Guest${i}`,
+      }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
+    { incoming: { socket: { remoteAddress: `192.0.2.${100 + i}` } } },
+  );
+  assert.equal(res.status, 302, email);
+}
+
 describe('sign-in attempt limits', () => {
-  test('the sixth wrong attempt for an e-mail gets 429; after the window the right password works', async () => {
+  test('five failures of one e-mail from one address refuse that pair for 15 minutes, and no one else', async () => {
     let now = 1_700_000_000_000;
-    const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP, now: () => now });
+    const slept: number[] = [];
+    const shop = createShop({
+      db: ':memory:',
+      catalogSize: 6,
+      passwordCost: CHEAP,
+      now: () => now,
+      sleep: async (ms) => void slept.push(ms),
+    });
     try {
       for (let i = 1; i <= 5; i++) {
-        const a = await login(shop, ASHA, 'wrong', `203.0.113.${i}`);
+        const a = await login(shop, ASHA, 'wrong', '203.0.113.1');
         assert.deepEqual([a.status, a.body], [200, { error: 'Warning: No match for E-Mail Address and/or Password.' }]);
         now += 1000;
       }
-      const sixth = await login(shop, 'ASHA@tovani.shop', 'wrong', '203.0.113.6');
+      const sixth = await login(shop, 'ASHA@tovani.shop', 'wrong', '203.0.113.1');
       assert.equal(sixth.status, 429);
       assert.deepEqual(sixth.body, { error: 'Too many failed sign-in attempts. Please try again later.' });
       // The first failure leaves the 15-minute window 895 s from now.
       assert.equal(sixth.retryAfter, '895');
-      assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.6')).status, 429);
+      assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.1')).status, 429);
+      // Another customer on the same address, and the owner on their own phone, still get in.
+      assert.equal(
+        (await login(shop, 'ravi@tovani.shop', 'tovani123', '203.0.113.1')).body.success,
+        'Login successful',
+      );
+      assert.deepEqual(slept, []);
+      const phone = await login(shop, ASHA, 'tovani123', '198.51.100.20');
+      assert.deepEqual([phone.status, phone.body.success], [200, 'Login successful']);
+      assert.deepEqual(slept, [1000]);
+      assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.1')).status, 429);
 
       now += 15 * 60 * 1000;
-      const right = await login(shop, ASHA, 'tovani123', '203.0.113.6');
+      const right = await login(shop, ASHA, 'tovani123', '203.0.113.1');
       assert.deepEqual([right.status, right.body.success], [200, 'Login successful']);
     } finally {
       shop.close();
     }
   });
 
-  test('one client address gets five failures whatever the e-mails; another address is not held up', async () => {
+  test('failures of one e-mail from many addresses slow its checks, 1 s doubling to at most 30 s, and refuse none', async () => {
+    const slept: number[] = [];
+    const shop = createShop({
+      db: ':memory:',
+      catalogSize: 6,
+      passwordCost: CHEAP,
+      sleep: async (ms) => void slept.push(ms),
+    });
+    try {
+      const delays: number[] = [];
+      for (let i = 1; i <= 12; i++) {
+        const before = slept.length;
+        const a = await login(shop, ASHA, `guess-${i}`, `203.0.113.${i}`);
+        assert.equal(a.status, 200);
+        delays.push(slept.slice(before).reduce((sum, ms) => sum + ms, 0));
+      }
+      assert.deepEqual(delays, [0, 0, 0, 0, 0, 1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+      const owner = await login(shop, ASHA, 'tovani123', '198.51.100.20');
+      assert.deepEqual([owner.status, owner.body.success], [200, 'Login successful']);
+      assert.equal(slept.at(-1), 30000);
+      // A right password starts the e-mail afresh.
+      const count = slept.length;
+      await login(shop, ASHA, 'wrong', '203.0.113.99');
+      assert.equal(slept.length, count);
+    } finally {
+      shop.close();
+    }
+  });
+
+  test('ten customers signing in at once from one address all get in; past 16 checks at once, 503 and "Retry-After: 1"', async () => {
     const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP });
     try {
-      for (let i = 1; i <= 5; i++) assert.equal((await login(shop, `nobody${i}@tovani.shop`, 'x')).status, 200);
-      const sixth = await login(shop, 'ravi@tovani.shop', 'tovani123');
-      assert.equal(sixth.status, 429);
-      assert.equal(sixth.retryAfter, '900');
-      const elsewhere = await login(shop, 'ravi@tovani.shop', 'tovani123', '192.0.2.44');
-      assert.equal(elsewhere.body.success, 'Login successful');
+      const guests = Array.from({ length: 20 }, (_, i) => `guest${i}@wifi.test`);
+      for (const [i, email] of guests.entries()) await register(shop, email, i);
+
+      const ten = await Promise.all(guests.slice(0, 10).map((email) => login(shop, email, 'secret-1', '203.0.113.50')));
+      assert.deepEqual(
+        ten.map((a) => [a.status, a.body.success]),
+        Array.from({ length: 10 }, () => [200, 'Login successful']),
+      );
+
+      const twenty = await Promise.all(guests.map((email) => login(shop, email, 'secret-1', '203.0.113.51')));
+      const busy = twenty.filter((a) => a.status === 503);
+      assert.equal(twenty.filter((a) => a.status === 200).length, 16);
+      assert.equal(busy.length, 4);
+      for (const a of busy) {
+        assert.equal(a.retryAfter, '1');
+        assert.deepEqual(a.body, { error: 'Too many sign-ins at once. Please try again in a moment.' });
+      }
+      // Once the checks are done, the same address is let in again.
+      assert.equal((await login(shop, guests[19]!, 'secret-1', '203.0.113.51')).status, 200);
+    } finally {
+      shop.close();
+    }
+  });
+
+  test('a burst of guesses for one e-mail from one address gets five checks at most; the rest 429', async () => {
+    const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP });
+    try {
+      const burst = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => login(shop, ASHA, `guess-${i}`, '203.0.113.77')),
+      );
+      assert.deepEqual(burst.map((a) => a.status).sort(), [200, 200, 200, 200, 200, 429, 429, 429, 429, 429]);
+      for (const a of burst.filter((b) => b.status === 200)) {
+        assert.equal(a.body.error, 'Warning: No match for E-Mail Address and/or Password.');
+      }
+      assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.77')).status, 429);
     } finally {
       shop.close();
     }

@@ -6,7 +6,7 @@ import type { Context, Hono } from 'hono';
 import type { ShopContext } from '../context';
 import { CUSTOMER_PICTURE_PATH, customerPicture } from '../customer_picture';
 import { bearerToken, clientAddress, guarded, readForm, Refusal, send, sendPng } from '../http';
-import { FailureWindow } from '../login_guard';
+import { emailKey, FailureWindow } from '../login_guard';
 import { MESSAGES } from '../messages';
 import { hashPassword, newToken, tokenHash } from '../security';
 import { prepareAccountStatements } from '../statements_account';
@@ -20,6 +20,7 @@ const ACCOUNT_MESSAGES = {
   phone: 'Telephone must be between 3 and 32 characters!',
   password: 'Password must be between 4 and 128 characters!',
   tooManyRegistrations: 'Too many attempts to register. Please try again later.',
+  tooManyResets: 'Too many password reset requests. Please try again later.',
   resetSent: 'If this e-mail address belongs to an account, a link to reset its password has been sent to it.',
   confirmDiffers: 'Password confirmation does not match password!',
   passwordChanged: 'Success: Your password has been successfully updated.',
@@ -44,9 +45,15 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
   const { db, settings, actingCustomer } = ctx;
   const a = prepareAccountStatements(db);
   // Registrations that create no account count against the client address as failed sign-ins
-  // do, from the moment they start: so a burst cannot run unbounded password hashes, nor probe
-  // which e-mails have an account faster than sign-in allows.
-  const registrations = new FailureWindow(settings.loginLimit, settings.now);
+  // do, and so do those that create one, within an hour: so a burst can neither run unbounded
+  // password hashes, nor probe which e-mails have an account, nor fill the shop with accounts.
+  // Each counts from the moment it starts, and is taken back from the limit it turned out not to
+  // belong to.
+  const failedRegistrations = new FailureWindow(settings.limits.failedRegistrations, settings.now);
+  const accountsCreated = new FailureWindow(settings.limits.accountsCreated, settings.now);
+  // Reset requests are limited per client address and per e-mail, known or not alike.
+  const resetsFrom = new FailureWindow(settings.limits.resets, settings.now);
+  const resetsFor = new FailureWindow(settings.limits.resets, settings.now);
 
   function registrationProblem(form: URLSearchParams): string | null {
     const email = form.get('email');
@@ -63,20 +70,25 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
       const form = await readForm(c);
       if (!form) throw new Refusal(200, MESSAGES.notForm);
       const address = clientAddress(c);
-      const wait = registrations.wait(address);
+      const wait = Math.max(failedRegistrations.wait(address), accountsCreated.wait(address));
       if (wait > 0) {
         c.header('Retry-After', String(Math.ceil(wait / 1000)));
         return send(c, { error: ACCOUNT_MESSAGES.tooManyRegistrations }, 429);
       }
-      const attempt = registrations.count(address);
+      const failedAt = failedRegistrations.count(address);
+      const createdAt = accountsCreated.count(address);
       const problem = registrationProblem(form);
       if (problem) {
         // A form the customer can mend costs no hash and tells nothing: it does not count.
-        registrations.cancel(address, attempt);
+        failedRegistrations.cancel(address, failedAt);
+        accountsCreated.cancel(address, createdAt);
         return send(c, { error: problem });
       }
       const email = form.get('email')!;
-      if (a.customerIdByEmail.get(email)) return send(c, { error: ACCOUNT_MESSAGES.emailTaken });
+      if (a.customerIdByEmail.get(email)) {
+        accountsCreated.cancel(address, createdAt);
+        return send(c, { error: ACCOUNT_MESSAGES.emailTaken });
+      }
       const passwordHash = await hashPassword(form.get('password')!, settings.passwordCost);
       try {
         a.insertCustomer.run({
@@ -89,17 +101,20 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
       } catch (e) {
         // Another request registered the same e-mail while this one was hashing.
         if (e instanceof Error && 'code' in e && e.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          accountsCreated.cancel(address, createdAt);
           return send(c, { error: ACCOUNT_MESSAGES.emailTaken });
         }
         throw e;
       }
-      registrations.cancel(address, attempt);
+      failedRegistrations.cancel(address, failedAt);
       return ctx.redirectDone(c);
     }),
   );
 
-  // The same answer whether or not the address is known, so it tells nobody who has an account.
-  // For a known one the reset is recorded as it would be mailed: the latest per customer.
+  // The same answer whether or not the address is known, so it tells nobody who has an account,
+  // and in the same time: both make a reset token, and the write for a known one (a disk write,
+  // about a millisecond) waits until the answer is on its way. It is recorded as it would be
+  // mailed: the latest per customer.
   app.post(
     '/api/forgot',
     guarded(async (c) => {
@@ -107,8 +122,27 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
       if (!form) throw new Refusal(400, MESSAGES.notForm);
       const email = form.get('email');
       if (email === null || email === '') throw new Refusal(400, MESSAGES.missing('email'));
+      const address = clientAddress(c);
+      const mail = emailKey(email);
+      const wait = Math.max(resetsFrom.wait(address), resetsFor.wait(mail));
+      if (wait > 0) {
+        c.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return send(c, { error: ACCOUNT_MESSAGES.tooManyResets }, 429);
+      }
+      resetsFrom.count(address);
+      resetsFor.count(mail);
       const customer = a.customerIdByEmail.get(email);
-      if (customer) a.recordReset.run(customer.id, tokenHash(newToken()), settings.now());
+      const token = tokenHash(newToken());
+      const at = settings.now();
+      if (customer) {
+        setImmediate(() => {
+          try {
+            a.recordReset.run(customer.id, token, at);
+          } catch (e) {
+            console.error('recording a password reset failed:', e instanceof Error ? e.message : e);
+          }
+        });
+      }
       return send(c, { success: ACCOUNT_MESSAGES.resetSent });
     }),
   );

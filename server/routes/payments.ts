@@ -10,6 +10,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { ShopContext } from '../context';
 import { decimal, readForm, send } from '../http';
+import { FailureWindow } from '../login_guard';
 import { checkoutStatements, type IntentRow } from '../statements_checkout';
 
 export const INTENTS_PATH = '/v1/payment_intents';
@@ -58,8 +59,10 @@ function intentObject(row: IntentRow, extra: Record<string, unknown> = {}) {
   };
 }
 
-export function registerPayments(app: Hono, { db, tokenCustomer }: ShopContext): void {
+export function registerPayments(app: Hono, { db, tokenCustomer, settings }: ShopContext): void {
   const q = checkoutStatements(db);
+  // A customer pays a few times an hour; a signed-in script could otherwise fill the table.
+  const intentsMade = new FailureWindow(settings.limits.intents, settings.now);
 
   app.use(
     `${INTENTS_PATH}*`,
@@ -75,6 +78,15 @@ export function registerPayments(app: Hono, { db, tokenCustomer }: ShopContext):
   app.post(INTENTS_PATH, async (c) => {
     const customer = tokenCustomer(c);
     if (customer === null) return unauthorised(c);
+    const wait = intentsMade.wait(String(customer));
+    if (wait > 0) {
+      c.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return fail(c, 429, {
+        type: 'invalid_request_error',
+        code: 'rate_limit',
+        message: 'Too many payment intents. Please try again later.',
+      });
+    }
     const form = await readForm(c);
     if (!form) return fail(c, 400, { type: 'invalid_request_error', message: 'Send the fields as a form.' });
     const amountText = form.get('amount');
@@ -103,6 +115,7 @@ export function registerPayments(app: Hono, { db, tokenCustomer }: ShopContext):
         message: 'Only "card" payments are taken.',
       });
     }
+    intentsMade.count(String(customer));
     const id = `pi_${randomBytes(12).toString('hex')}`;
     const clientSecret = `${id}_secret_${randomBytes(12).toString('hex')}`;
     q.insertIntent.run({

@@ -8,7 +8,7 @@ import { MESSAGES } from '../messages';
 import { hashPassword, needsRehash, newToken, tokenHash } from '../security';
 
 export function registerSignIn(app: Hono, { q, settings }: ShopContext): void {
-  const guard = new LoginGuard(settings.loginLimit, settings.now, settings.passwordCost);
+  const guard = new LoginGuard(settings.limits, settings.now, settings.passwordCost, settings.sleep);
 
   app.post(
     '/api/login',
@@ -20,17 +20,17 @@ export function registerSignIn(app: Hono, { q, settings }: ShopContext): void {
       if (email == null || email === '') throw new Refusal(400, MESSAGES.missing('email'));
       if (password == null || password === '') throw new Refusal(400, MESSAGES.missing('password'));
 
-      const address = clientAddress(c);
-      const wait = guard.wait(email, address);
-      if (wait > 0) {
-        c.header('Retry-After', String(Math.ceil(wait / 1000)));
+      const row = q.customerByEmail.get(email);
+      const outcome = await guard.attempt(email, clientAddress(c), password, row?.password_hash ?? null);
+      if (outcome.kind === 'refused') {
+        c.header('Retry-After', String(Math.ceil(outcome.retryAfterMs / 1000)));
         return send(c, { error: MESSAGES.tooManyLogins }, 429);
       }
-      const attempt = guard.begin(email, address);
-      const row = q.customerByEmail.get(email);
-      const ok = await guard.check(password, row?.password_hash ?? null);
-      if (!row || !ok) return send(c, { error: MESSAGES.loginFailed });
-      guard.succeeded(attempt);
+      if (outcome.kind === 'busy') {
+        c.header('Retry-After', '1');
+        return send(c, { error: MESSAGES.busy }, 503);
+      }
+      if (!row || !outcome.ok) return send(c, { error: MESSAGES.loginFailed });
 
       // A hash made at an older cost is made again now, while the password is at hand.
       if (needsRehash(row.password_hash, settings.passwordCost)) {
