@@ -422,7 +422,7 @@ describe('a card order', () => {
     await fill(asha, [[String(k.id), 'M', '1']]);
     const next = (await intent(asha, String(k.price * 100))).body;
     await confirm(asha, next, 'pm_card_visa');
-    const { bill_company: _, ...lacking } = office;
+    const lacking = Object.fromEntries(Object.entries(office).filter(([name]) => name !== 'bill_company'));
     for (const [fields, error] of [
       [{ ...office, bill_city: 'x'.repeat(129) }, 'bill_city must be at most 128 characters.'],
       [lacking, 'Missing field: bill_company'],

@@ -6,6 +6,7 @@ import { _CheckoutAddressState } from '@/screens/checkout/address_select';
 import { _OrdercheckoutState } from '@/screens/checkout/order_checkout';
 import { _PaymentselectState } from '@/screens/checkout/payment_method_select';
 import { _StripeCheckoutState } from '@/screens/checkout/stripe_Payment';
+import { addressEntry } from '@/testing/addresses';
 import { BASE, type Canned, settle, testWorld } from '@/testing/fake_server';
 import {
   A_LIST,
@@ -158,7 +159,11 @@ describe('StripeCheckout, recording the paid order', () => {
       log: world.ctx.log,
     });
     const sheet = new DemoPaymentSheet(intents);
-    const screen = new _StripeCheckoutState(world.ctx, { cartTotal: '19.99' }, { intents, sheet });
+    const screen = new _StripeCheckoutState(
+      world.ctx,
+      { cartTotal: '19.99', address: addressEntry(), changeKey: '0123456789abcdef0123456789abcdef' },
+      { intents, sheet },
+    );
     await settle();
     sheet.useCard();
     await settle();
@@ -185,7 +190,7 @@ describe('StripeCheckout, recording the paid order', () => {
       .filter((r) => r.path === '/api/stripe-checkout')
       .map((r) => r.headers['Idempotency-Key']);
     expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0]]);
-    expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: ['route /dashboard'] });
+    expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: ['reset /dashboard'] });
   });
 
   it('an answer after the screen closed changes nothing', async () => {
