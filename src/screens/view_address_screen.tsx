@@ -91,7 +91,9 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
       ['ship_country', v.country],
       ['ship_company', v.company],
       ['user_id', String(customerId)],
-      ...(this.address.address_id === null ? [] : [['address_id', String(this.address.address_id)] as [string, string]]),
+      ...(this.address.address_id === null
+        ? []
+        : [['address_id', String(this.address.address_id)] as [string, string]]),
     ]);
     switch (outcome.kind) {
       case 'ok':

@@ -41,7 +41,8 @@ export class _OrdercheckoutState extends ScreenState<OrdercheckoutState> {
   _proceedButton = (): void => {
     if (this.state.placing) return;
     const { paymentMethod, cartTotal, address } = this.params;
-    if (paymentMethod === 'Stripe') this.ctx.nav.push('StripeCheckout', { cartTotal, address, changeKey: this.orderKey });
+    if (paymentMethod === 'Stripe')
+      this.ctx.nav.push('StripeCheckout', { cartTotal, address, changeKey: this.orderKey });
     else if (paymentMethod === 'Cash On Delivery') void this._saveCashOnDeliveryOrder();
   };
 
@@ -56,7 +57,11 @@ export class _OrdercheckoutState extends ScreenState<OrdercheckoutState> {
       this.showSnackbar('An error occurred while checkout. Please try again later.');
       return;
     }
-    const outcome = await this.post('/api/checkout', [['customer_id', String(customerId)], ...billing.fields], this.orderKey);
+    const outcome = await this.post(
+      '/api/checkout',
+      [['customer_id', String(customerId)], ...billing.fields],
+      this.orderKey,
+    );
     this.setState({ placing: false });
     switch (outcome.kind) {
       case 'ok': {

@@ -85,15 +85,18 @@ describe('the cart and every checkout screen', () => {
       }),
   };
 
-  it.each(Object.entries(screens))('%s gives way to the unrecorded-order screen for this customer only', async (_, make) => {
-    const mine = testWorld({ id: '7', unrecordedPayments: waiting('7') });
-    make(mine);
-    await settle();
-    expect(mine.nav.moves).toEqual(['replace Unrecordedorder']);
+  it.each(Object.entries(screens))(
+    '%s gives way to the unrecorded-order screen for this customer only',
+    async (_, make) => {
+      const mine = testWorld({ id: '7', unrecordedPayments: waiting('7') });
+      make(mine);
+      await settle();
+      expect(mine.nav.moves).toEqual(['replace Unrecordedorder']);
 
-    const theirs = testWorld({ id: '7', unrecordedPayments: waiting('8') });
-    make(theirs);
-    await settle();
-    expect(theirs.nav.moves).toEqual([]);
-  });
+      const theirs = testWorld({ id: '7', unrecordedPayments: waiting('8') });
+      make(theirs);
+      await settle();
+      expect(theirs.nav.moves).toEqual([]);
+    },
+  );
 });

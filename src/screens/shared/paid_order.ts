@@ -20,7 +20,10 @@ export interface PaidOrderView {
  * checkout screen give way to the unrecorded-order screen, so its "Try again" comes before
  * anything else and no second payment starts. Answers true when it did.
  */
-export async function offerUnrecordedOrder(ctx: ScreenContext, screen: { readonly disposed: boolean }): Promise<boolean> {
+export async function offerUnrecordedOrder(
+  ctx: ScreenContext,
+  screen: { readonly disposed: boolean },
+): Promise<boolean> {
   try {
     const saved = await ctx.prefs.unrecordedPayment(await ctx.prefs.customerId());
     if (!saved || screen.disposed) return false;
