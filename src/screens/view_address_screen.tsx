@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
-import type { AddressData } from '@/modals/Addressbook_modal';
+import type { AddressData, AddressText } from '@/modals/Addressbook_modal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
@@ -17,7 +17,7 @@ interface EditField {
   name: FieldName;
   label: string;
   /** The entry's value the field starts with. */
-  from: keyof AddressData;
+  from: AddressText;
   empty: string;
   lines?: number;
 }
@@ -74,8 +74,8 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
   };
 
   /**
-   * Nothing in the request names the entry: the shop decides which address it changes. Only a 200
-   * gives the button back.
+   * The entry's id, when it has one, goes last, so the shop changes the entry that was opened;
+   * without one the shop decides which address it changes. Only a 200 gives the button back.
    */
   async _saveAddress(): Promise<void> {
     const customerId = await this.live(this.ctx.prefs.customerId());
@@ -91,6 +91,9 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
       ['ship_country', v.country],
       ['ship_company', v.company],
       ['user_id', String(customerId)],
+      ...(this.address.address_id === null
+        ? []
+        : [['address_id', String(this.address.address_id)] as [string, string]]),
     ]);
     switch (outcome.kind) {
       case 'ok':
