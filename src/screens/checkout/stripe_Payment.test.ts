@@ -190,11 +190,23 @@ describe('recording the order', () => {
       ['payment_intent', 'pi_1'],
       ...BILLED,
     ]);
-    expect(server.requests[2]!.headers['Idempotency-Key']).toBe('review-key-1');
+    expect(server.requests[2]!.headers['Idempotency-Key']).toBe('review-key-1-pi_1');
     expect(messages.shown).toEqual(['Paid successfully']);
     expect(nav.moves).toEqual(['reset /dashboard']);
     expect(screen.state.unrecorded).toBe(false);
     expect(plain.entries.has('unrecordedPayments')).toBe(false);
+  });
+
+  it('a second payment from the same review is a change of its own: its key carries its intent', async () => {
+    const second = { ...INTENT, id: 'pi_2', client_secret: 'pi_2_secret_other' };
+    const world = pay('19.99', { intent: { json: second } });
+    world.server.on('POST', '/v1/payment_intents/pi_2/confirm', { json: { ...second, status: 'succeeded' } });
+    await settle();
+    world.sheet.choose(0);
+    world.sheet.useCard();
+    await settle();
+    expect(world.server.requests[2]!.path).toBe('/api/stripe-checkout');
+    expect(world.server.requests[2]!.headers['Idempotency-Key']).toBe('review-key-1-pi_2');
   });
 
   it('saves the payment on the device before the order request leaves, without the client secret', async () => {
@@ -205,7 +217,7 @@ describe('recording the order', () => {
     expect(JSON.parse(saved)).toEqual({
       '7': {
         intent: 'pi_1',
-        key: 'review-key-1',
+        key: 'review-key-1-pi_1',
         fields: [['customer_id', '7'], ['total_amount', '19.99'], ['payment_intent', 'pi_1'], ...BILLED],
       },
     });
@@ -236,7 +248,7 @@ describe('recording the order', () => {
     ]);
     const [first, again] = world.server.requests.slice(2);
     expect(again!.form).toEqual(first!.form);
-    expect(again!.headers['Idempotency-Key']).toBe('review-key-1');
+    expect(again!.headers['Idempotency-Key']).toBe('review-key-1-pi_1');
     expect(world.nav.moves).toEqual(['reset /dashboard']);
     expect(world.plain.entries.has('unrecordedPayments')).toBe(false);
   });

@@ -120,7 +120,7 @@ export class _StripeCheckoutState extends PaidOrderState<StripeCheckoutState> {
   /**
    * Records the paid order. The intent's id goes along, so the shop records an order only for a
    * payment it can see was taken, and the chosen address's billing fields after it. The payment
-   * is saved on the device before the request leaves, under the review's change key, so a lost
+   * is saved on the device before the request leaves, under a change key of the review and the intent, so a lost
    * answer, a reload or a restart still leads back to "Try again" and never to a second payment.
    */
   async saveOrderToDatabase(cartTotal: string): Promise<void> {
@@ -134,7 +134,10 @@ export class _StripeCheckoutState extends PaidOrderState<StripeCheckoutState> {
       ['payment_intent', intent],
       ...('fields' in billing ? billing.fields.map(([n, v]): [string, string] => [n, v]) : []),
     ];
-    this.payment = { intent, key: this.params.changeKey, fields };
+    // One key per payment of this review: "Try again" repeats it, while a new payment after a refusal
+    // is a new change (the shop refuses a key reused with another body).
+    const key = intent ? `${this.params.changeKey}-${intent}` : this.params.changeKey;
+    this.payment = { intent, key, fields };
     try {
       await this.live(this.ctx.prefs.saveUnrecordedPayment(this.customerId, this.payment));
     } catch (e) {
