@@ -127,14 +127,19 @@ describe('Passwordchange', () => {
     return { world, screen };
   }
 
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a JSON list: the button returns, no message', A_LIST, false],
-  ])('%s', async (_, reply, busy) => {
+  it.each<[string, Reply, boolean, string[]]>([
+    [
+      '302 without "location": the button returns, with a word',
+      REDIRECT_WITHOUT_LOCATION,
+      false,
+      ['Could not save. Please try again.'],
+    ],
+    ['a JSON list: the button returns, no message', A_LIST, false, []],
+  ])('%s', async (_, reply, busy, shown) => {
     const { world, screen } = changing(reply);
     await settle();
     expect(screen.state.busy).toBe(busy);
-    expect(seen(world)).toEqual(nothing);
+    expect(seen(world)).toEqual({ ...nothing, shown });
   });
 
   it('an answer after the screen closed changes nothing', async () => {
@@ -211,14 +216,19 @@ describe('Addaddress', () => {
     return { world, screen };
   }
 
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a JSON list: the button returns, no dialog', A_LIST, false],
-  ])('%s', async (_, reply, busy) => {
+  it.each<[string, Reply, boolean, string[]]>([
+    [
+      '302 without "location": the button returns, with a word',
+      REDIRECT_WITHOUT_LOCATION,
+      false,
+      ['Could not save. Please try again.'],
+    ],
+    ['a JSON list: the button returns, no dialog', A_LIST, false, []],
+  ])('%s', async (_, reply, busy, shown) => {
     const { world, screen } = saving(reply);
     await settle();
     expect(screen.state.busy).toBe(busy);
-    expect(seen(world)).toEqual(nothing);
+    expect(seen(world)).toEqual({ ...nothing, shown });
   });
 
   it('an answer after the screen closed changes nothing', async () => {
@@ -251,14 +261,19 @@ describe('Viewaddress', () => {
     return { world, screen };
   }
 
-  it.each<[string, Reply, boolean]>([
-    ['302 without "location": the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
-    ['a page that is not JSON: the button returns, no dialog', NOT_JSON, false],
-  ])('%s', async (_, reply, busy) => {
+  it.each<[string, Reply, boolean, string[]]>([
+    [
+      '302 without "location": the button returns, with a word',
+      REDIRECT_WITHOUT_LOCATION,
+      false,
+      ['Could not save. Please try again.'],
+    ],
+    ['a page that is not JSON: the button returns, no dialog', NOT_JSON, false, []],
+  ])('%s', async (_, reply, busy, shown) => {
     const { world, screen } = editing(reply);
     await settle();
     expect(screen.state.busy).toBe(busy);
-    expect(seen(world)).toEqual(nothing);
+    expect(seen(world)).toEqual({ ...nothing, shown });
   });
 
   it('an answer after the screen closed changes nothing', async () => {

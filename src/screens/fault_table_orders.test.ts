@@ -88,11 +88,11 @@ describe('Productreturn', () => {
   it.each<[string, Reply]>([
     ['302 without "location"', REDIRECT_WITHOUT_LOCATION],
     ['a page that is not JSON', NOT_JSON],
-  ])('%s: nothing is shown and the progress indicator stays', async (_, reply) => {
+  ])('%s: the button returns, with a word', async (_, reply) => {
     const { world, screen } = returning(reply);
     await settle();
-    expect(screen.state.busy).toBe(true);
-    expect(seen(world)).toEqual(nothing);
+    expect(screen.state.busy).toBe(false);
+    expect(seen(world)).toEqual({ ...nothing, shown: ['Could not save. Please try again.'] });
   });
 
   it('an answer after the screen closed changes nothing', async () => {
