@@ -1,3 +1,4 @@
+import { newChangeKey } from '@/data/change_key';
 import type { JsonObject } from '@/data/json';
 import type { Preferences } from '@/data/sharedpreferences';
 import type { FormFields, ShopAnswer, ShopApi } from '@/data/shop_api';
@@ -16,12 +17,13 @@ export interface ScreenContext {
 
 /**
  * What became of one request: a 200 with a JSON object, a 200 whose body could not be read as one,
- * another status (a followed redirect counts as 302 with its location), or no answer at all.
+ * another status (a followed redirect counts as 302 with its location; `body` is its answer when
+ * that is a JSON object, for the words of a refusal), or no answer at all.
  */
 export type Outcome =
   | { kind: 'ok'; body: JsonObject }
   | { kind: 'unreadable'; error: unknown }
-  | { kind: 'status'; status: number; location: string | null }
+  | { kind: 'status'; status: number; location: string | null; body: JsonObject | null }
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -33,6 +35,7 @@ export abstract class ScreenState<S extends object> {
   private listeners = new Set<() => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private isDisposed = false;
+  private lastChange: { change: string; key: string } | null = null;
 
   protected constructor(
     protected readonly ctx: ScreenContext,
@@ -95,6 +98,17 @@ export abstract class ScreenState<S extends object> {
   }
 
   /**
+   * A form POST of a change the customer may send again from this screen after a refusal or a lost
+   * answer: the same path and fields again are the same change and keep its key, so the shop makes
+   * it once (a lost answer's change is answered as made); other fields are another change.
+   */
+  protected postChange(path: string, fields: FormFields): Promise<Outcome> {
+    const change = JSON.stringify([path, fields]);
+    if (this.lastChange?.change !== change) this.lastChange = { change, key: newChangeKey() };
+    return this.post(path, fields, this.lastChange.key);
+  }
+
+  /**
    * A form POST for the signed-in customer: the saved customer id follows `fields`, as
    * "customer_id", and only `after` comes behind it (a cart line's "size").
    */
@@ -115,7 +129,15 @@ export abstract class ScreenState<S extends object> {
     } catch (error) {
       return { kind: 'failed', error };
     }
-    if (!answer.ok) return { kind: 'status', status: answer.status, location: answer.location };
+    if (!answer.ok) {
+      let body: JsonObject | null = null;
+      try {
+        body = answer.object();
+      } catch {
+        // A refusal without a readable object has no words of its own.
+      }
+      return { kind: 'status', status: answer.status, location: answer.location, body };
+    }
     try {
       return { kind: 'ok', body: answer.object() };
     } catch (error) {

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
+import { COULD_NOT_SAVE, refusalText } from '@/data/refusal';
 import type { AddressData, AddressText } from '@/modals/Addressbook_modal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
@@ -75,12 +76,13 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
 
   /**
    * The entry's id, when it has one, goes last, so the shop changes the entry that was opened;
-   * without one the shop decides which address it changes. Only a 200 gives the button back.
+   * without one the shop decides which address it changes. Every end gives the button back; a
+   * refusal or a lost answer says so.
    */
   async _saveAddress(): Promise<void> {
     const customerId = await this.live(this.ctx.prefs.customerId());
     const v = this.saved;
-    const outcome = await this.post('/api/addressbook/customer_id', [
+    const outcome = await this.postChange('/api/addressbook/customer_id', [
       ['first_name', v.firstName],
       ['last_name', v.lastName],
       ['phone', v.phone],
@@ -107,11 +109,19 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
         return;
       case 'status':
         this.ctx.log.debug('Contact admin');
+        this.refused(refusalText(outcome.body, 'error'));
         return;
       case 'failed':
         this.ctx.log.debug(`Error: ${this.describe(outcome.error)}`);
+        this.refused(COULD_NOT_SAVE);
         return;
     }
+  }
+
+  /** The button comes back, so the customer can mend the form and try again. */
+  private refused(text: string): void {
+    this.setState({ busy: false });
+    this.ctx.messages.showSnackbar(text);
   }
 
   /** "Ok" leaves a new dashboard as the only screen. */
