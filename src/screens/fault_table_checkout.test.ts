@@ -200,7 +200,7 @@ describe('StripeCheckout, recording the paid order', () => {
     const keys = world.server.requests
       .filter((r) => r.path === '/api/stripe-checkout')
       .map((r) => r.headers['Idempotency-Key']);
-    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0]]);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}-pi_1$/), keys[0]]);
     expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: ['reset /dashboard'] });
   });
 
