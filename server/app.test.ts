@@ -326,6 +326,8 @@ describe('the shop server', () => {
     const get = await shop.app.request('/api/view-cart/1', { headers: { Origin: 'http://localhost:8081' } });
     assert.equal(get.status, 401);
     assert.equal(get.headers.get('access-control-allow-origin'), '*');
+    // the sign-in limit's wait is readable by an app on another origin
+    assert.equal(get.headers.get('access-control-expose-headers'), 'Retry-After');
   });
 
   test("picture addresses follow the request's host, or the configured public address", async () => {

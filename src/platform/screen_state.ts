@@ -21,7 +21,7 @@ export interface ScreenContext {
 export type Outcome =
   | { kind: 'ok'; body: JsonObject }
   | { kind: 'unreadable'; error: unknown }
-  | { kind: 'status'; status: number; location: string | null }
+  | { kind: 'status'; status: number; location: string | null; retryAfter: string | null }
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -115,7 +115,9 @@ export abstract class ScreenState<S extends object> {
     } catch (error) {
       return { kind: 'failed', error };
     }
-    if (!answer.ok) return { kind: 'status', status: answer.status, location: answer.location };
+    if (!answer.ok) {
+      return { kind: 'status', status: answer.status, location: answer.location, retryAfter: answer.retryAfter };
+    }
     try {
       return { kind: 'ok', body: answer.object() };
     } catch (error) {
