@@ -41,4 +41,17 @@ describe('the address book', () => {
     fireEvent.press(within(cards[1]!).getByRole('button', { name: 'Edit / Change' }));
     expect(world.nav.moves[0]).toMatch(/^push Viewaddress \{"address":\{"first_name":"Ravi"/);
   });
+
+  it.each([
+    ['while the list loads', 'held' as const],
+    ['over an empty book', { json: { address_data: [] } }],
+  ])('offers the floating "New Address" %s, opening the add-address form', async (_, reply) => {
+    const world = testWorld({ id: '7' });
+    if (reply === 'held') world.server.hold('GET', '/api/addressbook/7');
+    else world.server.on('GET', '/api/addressbook/7', reply);
+    renderScreen(<Addressbook />, world);
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'New Address' }));
+    expect(world.nav.moves).toEqual(['push Addaddress']);
+  });
 });
