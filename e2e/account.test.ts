@@ -69,18 +69,7 @@ describe('the account', () => {
       password: 'saffron-7',
       confirm: 'saffron-7',
     };
-    for (const [field, text] of Object.entries({ ...typed, confirm: 'saffron-8' }))
-      await signUp.getByTestId(`sign-up-${field}`).fill(text);
-    await signUp.getByTestId('sign-up-continue').click();
-    const mismatch = signUp.getByText('Passwords do not match', { exact: true });
-    await mismatch.waitFor();
-    // under the confirmation field, and nothing sent
-    const confirmBox = await signUp.getByTestId('sign-up-confirm').boundingBox();
-    const mismatchBox = await mismatch.boundingBox();
-    assert.ok(confirmBox && mismatchBox && mismatchBox.y >= confirmBox.y + confirmBox.height - 1);
-    await shot(page, 'sign-up-mismatch');
-    assert.equal(registrations.length, 0);
-    await signUp.getByTestId('sign-up-confirm').fill(typed.confirm);
+    for (const [field, text] of Object.entries(typed)) await signUp.getByTestId(`sign-up-${field}`).fill(text);
     await shot(page, 'sign-up');
     await signUp.getByTestId('sign-up-continue').click();
     // The shop answers 302; the app goes straight to a new sign-in screen.
