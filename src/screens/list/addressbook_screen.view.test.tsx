@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Addressbook } from '@/screens/list/addressbook_screen';
 import { settle, testWorld } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
+
+// The message bar's timer must not outlive the tests.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the address book', () => {
   it('draws each entry with its composed lines and the "HOME" tag, and opens it for editing', async () => {
@@ -53,5 +58,19 @@ describe('the address book', () => {
     await act(settle);
     fireEvent.press(screen.getByRole('button', { name: 'New Address' }));
     expect(world.nav.moves).toEqual(['push Addaddress']);
+  });
+
+  it('moves "New Address" above the message bar while "No address available" shows', async () => {
+    const world = testWorld({ id: '7' });
+    world.server.on('GET', '/api/addressbook/7', { json: { address_data: [] } });
+    renderScreen(<Addressbook />, world);
+    await act(settle);
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByRole('button', { name: 'New Address' }).props.style).bottom as number;
+    expect(screen.getByText('No address available')).toBeTruthy();
+    expect(bottom()).toBe(88);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByText('No address available')).toBeNull();
+    expect(bottom()).toBe(24);
   });
 });
