@@ -48,6 +48,15 @@ describe('transient messages', () => {
     expect(center.state.snackbar?.text).toBe('Select payment method');
   });
 
+  it('leaves no timer running once disposed', () => {
+    const center = new MessageCenter();
+    center.showSnackbar('Product added to wishlist');
+    center.showToast('Minimum quantity is 1');
+    expect(jest.getTimerCount()).toBe(2);
+    center.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it("closes a dialog before running the button's action", () => {
     const center = new MessageCenter();
     let open: boolean | undefined;

@@ -81,6 +81,12 @@ export class MessageCenter implements Messenger {
     this.update({ dialog: { kind: 'confirm', options } });
   }
 
+  /** Stops the message and toast timers, for a host that goes away (a test's render). */
+  dispose(): void {
+    clearTimeout(this.snackbarTimer);
+    clearTimeout(this.toastTimer);
+  }
+
   /** Called by the dialog's buttons: the dialog closes, then the button's action runs. */
   closeDialog(then?: () => void): void {
     this.update({ dialog: null });
