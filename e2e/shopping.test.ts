@@ -179,7 +179,7 @@ describe('shopping', () => {
       const seen: string[] = [];
       (window as unknown as { alertsSeen: string[] }).alertsSeen = seen;
       new MutationObserver(() => {
-        for (const alert of document.querySelectorAll('[role="alert"]')) {
+        for (const alert of Array.from(document.querySelectorAll('[role="alert"]'))) {
           const text = alert.textContent ?? '';
           if (seen.at(-1) !== text) seen.push(text);
         }
