@@ -173,9 +173,23 @@ describe('shopping', () => {
 
     await page.getByTestId('wishlist').getByRole('button', { name: 'Remove' }).click();
     await page.getByText(`Do you want to remove ${name} from wishlist ?`).waitFor();
+    // The removal's message is replaced as soon as the emptied list answers: the messages shown
+    // are taken down as they come.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { alertsSeen: string[] }).alertsSeen = seen;
+      new MutationObserver(() => {
+        for (const alert of Array.from(document.querySelectorAll('[role="alert"]'))) {
+          const text = alert.textContent ?? '';
+          if (seen.at(-1) !== text) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByRole('button', { name: 'Yes' }).click();
-    await page.getByText('Product removed from  whishlist').waitFor({ timeout: 10_000 });
     await page.getByText('No products in wishlist').waitFor({ timeout: 10_000 });
+    const seen = await page.evaluate(() => (window as unknown as { alertsSeen: string[] }).alertsSeen);
+    assert.deepEqual(seen.slice(-2), ['Product removed from  whishlist', 'No products in wishlist']);
+    assert.equal(await page.getByRole('alert').count(), 1);
     assert.equal(await line.count(), 0);
     await shot(page, 'wishlist-empty');
   });

@@ -344,6 +344,8 @@ describe('the shop server', () => {
         assert.equal(get.status, 401);
         assert.equal(get.headers.get('access-control-allow-origin'), allowed, origin);
         assert.match(get.headers.get('vary') ?? '', /Origin/);
+        // the sign-in limit's wait is readable by an app on another origin
+        if (allowed) assert.equal(get.headers.get('access-control-expose-headers'), 'Retry-After', origin);
       }
     } finally {
       local.close();

@@ -115,6 +115,8 @@ export function createShop(options: ShopOptions): Shop {
       origin: [...new Set([...origins, ...publicOrigin, ...ownOrigins(options.corsOrigins ?? [])])],
       allowHeaders: ['Content-Type', 'Authorization', CHANGE_KEY_HEADER],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
+      // The app reads the sign-in limit's wait also when it is served from another origin.
+      exposeHeaders: ['Retry-After'],
     }),
   );
   app.use(

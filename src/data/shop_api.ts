@@ -50,6 +50,8 @@ function withoutFragment(address: string): string {
 export class ShopAnswer {
   readonly status: number;
   readonly location: string | null;
+  /** The "Retry-After" header of a refusal, as sent. */
+  readonly retryAfter: string | null;
 
   constructor(
     private readonly wire: WireAnswer,
@@ -62,6 +64,7 @@ export class ShopAnswer {
       this.status = wire.status;
       this.location = wire.header('location');
     }
+    this.retryAfter = wire.header('retry-after');
   }
 
   get ok(): boolean {

@@ -3,6 +3,16 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import type { MessageCenter } from '@/platform/messages';
+import { useServices } from '@/platform/services';
+
+/**
+ * Whether a transient message is on screen, for a control at the bottom edge that would be hidden
+ * under it (the floating buttons move up while one shows).
+ */
+export function useSnackbarShown(): boolean {
+  const { messages } = useServices();
+  return useSyncExternalStore(messages.subscribe, () => messages.state.snackbar !== null);
+}
 
 /** Draws the current transient message, toast and dialog above the screen stack. */
 export function MessageHost({ center }: { center: MessageCenter }) {

@@ -35,7 +35,6 @@ export class MessageCenter implements Messenger {
   private current: MessageState = { snackbar: null, toast: null, dialog: null };
   private listeners = new Set<() => void>();
   private nextId = 1;
-  private waiting: NonNullable<MessageState['snackbar']>[] = [];
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -54,20 +53,17 @@ export class MessageCenter implements Messenger {
   }
 
   /**
-   * Messages wait their turn, as on the platforms, so news such as "Product removed" is not wiped
-   * out by the next screen state's message; the same text is not queued twice in a row.
+   * A new message replaces the one on screen at once and gets its own full 4 seconds: a message
+   * left waiting behind another would arrive when it is no longer true. The same text again while it
+   * shows only starts its time again.
    */
   showSnackbar(text: string, style: SnackbarStyle = 'floating'): void {
-    const last = this.waiting.at(-1) ?? this.current.snackbar;
-    if (last && last.text === text && last.style === style) return;
-    this.waiting.push({ id: this.nextId++, text, style });
-    if (!this.current.snackbar) this.nextSnackbar();
-  }
-
-  private nextSnackbar(): void {
-    const next = this.waiting.shift() ?? null;
-    this.update({ snackbar: next });
-    if (next) this.snackbarTimer = setTimeout(() => this.nextSnackbar(), SNACKBAR_MS);
+    clearTimeout(this.snackbarTimer);
+    const shown = this.current.snackbar;
+    if (!shown || shown.text !== text || shown.style !== style) {
+      this.update({ snackbar: { id: this.nextId++, text, style } });
+    }
+    this.snackbarTimer = setTimeout(() => this.update({ snackbar: null }), SNACKBAR_MS);
   }
 
   showToast(text: string): void {
@@ -83,6 +79,12 @@ export class MessageCenter implements Messenger {
 
   confirm(options: ConfirmOptions): void {
     this.update({ dialog: { kind: 'confirm', options } });
+  }
+
+  /** Stops the message and toast timers, for a host that goes away (a test's render). */
+  dispose(): void {
+    clearTimeout(this.snackbarTimer);
+    clearTimeout(this.toastTimer);
   }
 
   /** Called by the dialog's buttons: the dialog closes, then the button's action runs. */

@@ -23,7 +23,7 @@ export interface ScreenContext {
 export type Outcome =
   | { kind: 'ok'; body: JsonObject }
   | { kind: 'unreadable'; error: unknown }
-  | { kind: 'status'; status: number; location: string | null; body: JsonObject | null }
+  | { kind: 'status'; status: number; location: string | null; body: JsonObject | null; retryAfter: string | null }
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -136,7 +136,7 @@ export abstract class ScreenState<S extends object> {
       } catch {
         // A refusal without a readable object has no words of its own.
       }
-      return { kind: 'status', status: answer.status, location: answer.location, body };
+      return { kind: 'status', status: answer.status, location: answer.location, body, retryAfter: answer.retryAfter };
     }
     try {
       return { kind: 'ok', body: answer.object() };

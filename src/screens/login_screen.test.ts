@@ -76,6 +76,37 @@ describe('sign-in', () => {
   });
 
   it.each([
+    ['900', 'Too many sign-in attempts. Please try again in 15 minutes.'],
+    ['899', 'Too many sign-in attempts. Please try again in 15 minutes.'],
+    ['61', 'Too many sign-in attempts. Please try again in 2 minutes.'],
+    ['60', 'Too many sign-in attempts. Please try again in 1 minutes.'],
+    ['1', 'Too many sign-in attempts. Please try again in 1 minutes.'],
+    ['0', 'Too many sign-in attempts. Please try again in 1 minutes.'],
+    [null, 'Too many sign-in attempts. Please try again later.'],
+    ['soon', 'Too many sign-in attempts. Please try again later.'],
+    ['-30', 'Too many sign-in attempts. Please try again later.'],
+    ['Wed, 21 Oct 2026 07:28:00 GMT', 'Too many sign-in attempts. Please try again later.'],
+  ])('a 429 with "Retry-After" %p says when to try again: %s', async (retryAfter, message) => {
+    const { screen, messages, nav, secrets } = signIn({
+      status: 429,
+      json: { error: 'Too many sign-in attempts' },
+      ...(retryAfter === null ? {} : { headers: { 'Retry-After': retryAfter } }),
+    });
+    await settle();
+    expect(messages.shown).toEqual([message]);
+    expect(nav.moves).toEqual([]);
+    expect(secrets.entries.size).toBe(0);
+    jest.advanceTimersByTime(2000);
+    expect(screen.state.busy).toBe(false);
+  });
+
+  it('keeps "Failed to connect to server" for another refusal that says when to come back', async () => {
+    const { messages } = signIn({ status: 503, json: accepted, headers: { 'Retry-After': '120' } });
+    await settle();
+    expect(messages.shown).toEqual(['Failed to connect to server']);
+  });
+
+  it.each([
     ['missing', { success: 'Login successful', api_token: 'tok-9' }],
     ['not an object', { success: 'Login successful', api_token: 'tok-9', address: 'Asha' }],
     ['wrongly typed', { success: 'Login successful', api_token: 'tok-9', address: { id: '7' } }],

@@ -27,6 +27,16 @@ function tokenOf(value: JsonValue | undefined): string | null {
   return null;
 }
 
+/**
+ * The sign-in limit's refusal, with its wait in whole minutes rounded up. "Retry-After" is read as
+ * seconds; a missing or unreadable one gives no time.
+ */
+function tooManyAttempts(retryAfter: string | null): string {
+  const seconds = retryAfter !== null && /^\s*\d+\s*$/.test(retryAfter) ? Number(retryAfter) : null;
+  if (seconds === null) return 'Too many sign-in attempts. Please try again later.';
+  return `Too many sign-in attempts. Please try again in ${Math.max(1, Math.ceil(seconds / 60))} minutes.`;
+}
+
 export class _LoginscreenState extends ScreenState<LoginState> {
   private email = '';
   private password = '';
@@ -66,7 +76,7 @@ export class _LoginscreenState extends ScreenState<LoginState> {
         this.showSnackbar('Failed to connect to server');
         return;
       case 'status':
-        this.showSnackbar('Failed to connect to server');
+        this.showSnackbar(outcome.status === 429 ? tooManyAttempts(outcome.retryAfter) : 'Failed to connect to server');
         return;
       case 'unreadable':
         log.debug(`Sign-in answer: ${this.describe(outcome.error)}`);

@@ -9,7 +9,7 @@ const typed = {
   phone: 'call me',
   email: 'Meera@Example.com',
   password: 'first pw',
-  confirm: 'another pw',
+  confirm: 'first pw',
 } as const;
 
 /** A sign-up form filled as `typed`, its Continue not yet tapped. */
@@ -41,7 +41,41 @@ describe('sign-up', () => {
     expect(world.server.requests).toHaveLength(0);
   });
 
-  it('sends the five texts as typed, in order, without the differing confirmation', async () => {
+  it.each([
+    ['another text', 'another pw'],
+    ['another case', 'First pw'],
+    ['a trailing blank', 'first pw '],
+  ])('says "Passwords do not match" under the confirmation when it is %s, and sends nothing', async (_, confirm) => {
+    const { screen, server, messages } = filled();
+    screen.setField('confirm', confirm);
+    screen._submit();
+    await settle();
+    expect(screen.state.errors).toEqual({
+      firstName: null,
+      lastName: null,
+      phone: null,
+      email: null,
+      password: null,
+      confirm: 'Passwords do not match',
+    });
+    expect(server.requests).toHaveLength(0);
+    expect(messages.shown).toEqual([]);
+    screen.setField('confirm', 'first pw');
+    screen._submit();
+    await settle();
+    expect(screen.state.errors.confirm).toBeNull();
+    expect(server.paths()).toEqual(['POST /api/register']);
+  });
+
+  it('names an empty password alone, not a mismatch, when only the confirmation is typed', () => {
+    const { screen, server } = filled();
+    screen.setField('password', '');
+    screen._submit();
+    expect([screen.state.errors.password, screen.state.errors.confirm]).toEqual(['Enter password', null]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the five texts as typed, in order, without the confirmation', async () => {
     const { screen, server } = filled();
     screen._submit();
     await settle();

@@ -82,7 +82,7 @@ const blank: Texts = { firstName: '', lastName: '', phone: '', email: '', passwo
 const noErrors: Errors = { firstName: null, lastName: null, phone: null, email: null, password: null, confirm: null };
 
 export class _SignupscreenState extends ScreenState<SignupState> {
-  /** The texts of the last valid Continue; the confirmation is checked, never kept. */
+  /** The texts of the last valid Continue; the confirmation is compared, never kept or sent. */
   private saved: Omit<Texts, 'confirm'> = { firstName: '', lastName: '', phone: '', email: '', password: '' };
 
   constructor(ctx: ScreenContext) {
@@ -98,6 +98,10 @@ export class _SignupscreenState extends ScreenState<SignupState> {
     const { values } = this.state;
     const errors = { ...noErrors };
     for (const field of SIGNUP_FIELDS) if (values[field.name] === '') errors[field.name] = field.empty;
+    // A mistyped password would make an account whose password the customer does not know.
+    if (errors.password === null && errors.confirm === null && values.confirm !== values.password) {
+      errors.confirm = 'Passwords do not match';
+    }
     this.setState({ errors });
     if (SIGNUP_FIELDS.some((field) => errors[field.name] !== null)) return;
     const { firstName, lastName, phone, email, password } = values;

@@ -2,9 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, shared, space } from '@/colors/Colors';
+import { useSnackbarShown } from '@/platform/message_host';
 import type { IconName } from '@/widgets/icon_button';
 
-/** An extended floating action button at the bottom right, above the screen's content. */
+/**
+ * An extended floating action button at the bottom right, above the screen's content; it moves up
+ * while a transient message shows, so the message does not hide it.
+ */
 export function FloatingButton({
   icon,
   label,
@@ -16,12 +20,13 @@ export function FloatingButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const raised = useSnackbarShown();
   return (
     <Pressable
       role="button"
       aria-label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, shared.shadow, pressed && shared.pressed]}
+      style={({ pressed }) => [styles.button, raised && styles.raised, shared.shadow, pressed && shared.pressed]}
       testID={testID}
     >
       <MaterialIcons name={icon} size={22} color={palette.onAction} />
@@ -43,5 +48,7 @@ const styles = StyleSheet.create({
     gap: space.s,
     backgroundColor: palette.accent,
   },
+  // Above a one-line message bar (24 from the edge, about 40 high), with a gap.
+  raised: { bottom: space.xl + 64 },
   label: { color: palette.onAction, fontSize: 15, fontWeight: '600' },
 });

@@ -15,12 +15,14 @@ import type { GridEntry } from '@/modals/grid_entry';
 export interface TileProps {
   entry: GridEntry;
   index: number;
-  /** The side of the square cell. */
+  /** The cell's width. */
   size: number;
+  /** The cell's height: its width and the room a second line of the name takes. */
+  height: number;
   onOpen: (entry: GridEntry) => void;
 }
 
-/** The side of a square cell: two columns between the margins, `gap` apart. */
+/** The width of a cell: two columns between the margins, `gap` apart. */
 function cellSize(width: number, gap: number, margin: number): number {
   return (width - 2 * margin - gap) / 2;
 }
@@ -28,7 +30,8 @@ function cellSize(width: number, gap: number, margin: number): number {
 const byIndex = (_: GridEntry, index: number) => String(index);
 
 /**
- * A two-column grid of square cells under a header, scrolled as one page. Only the rows near the
+ * A two-column grid of cells under a header, each as tall as wide plus `nameLine` (so a product's
+ * name has two lines), scrolled as one page. Only the rows near the
  * screen are drawn and every row's place is known without measuring it, so a grid of thousands
  * opens as fast as a short one. `Tile` should be memoised: rows are redrawn as the window moves.
  */
@@ -39,6 +42,7 @@ export function ProductGrid({
   onOpen,
   gap = 0,
   margin = 0,
+  nameLine,
   refreshControl,
   testID,
 }: {
@@ -48,13 +52,16 @@ export function ProductGrid({
   onOpen: (entry: GridEntry) => void;
   gap?: number;
   margin?: number;
+  /** The height of one line of a tile's name. */
+  nameLine: number;
   /** The pull gesture that re-sends the grid's load. */
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }) {
   const { width, height } = useWindowDimensions();
   const size = cellSize(width, gap, margin);
-  const row = size + gap;
+  const tileHeight = size + nameLine;
+  const row = tileHeight + gap;
   // Kept out of state: the header's height only moves the rows' offsets, it needs no redraw.
   const headerHeight = useRef(0);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
@@ -63,8 +70,8 @@ export function ProductGrid({
   const listHeader = useMemo(() => <View onLayout={onHeaderLayout}>{header}</View>, [header, onHeaderLayout]);
   const rowStyle = useMemo(() => ({ paddingHorizontal: margin, columnGap: gap, paddingBottom: gap }), [gap, margin]);
   const renderTile = useCallback<ListRenderItem<GridEntry>>(
-    ({ item, index }) => <Tile entry={item} index={index} size={size} onOpen={onOpen} />,
-    [Tile, size, onOpen],
+    ({ item, index }) => <Tile entry={item} index={index} size={size} height={tileHeight} onOpen={onOpen} />,
+    [Tile, size, tileHeight, onOpen],
   );
   // The list counts rows, not tiles, when it has two columns.
   const rowLayout = useCallback(

@@ -44,6 +44,17 @@ function show(order: { status?: number; json: object }) {
 }
 
 describe('the card payment screen', () => {
+  // The first render loads React Native's modal, animation and text-input modules, compiling them on
+  // a cold cache: seconds on a busy machine, which once ran the first test past its 5 s. They are
+  // loaded here, outside any test's time, with the same screen drawn once and put away.
+  beforeAll(async () => {
+    jest.useFakeTimers();
+    show({ status: 200, json: {} });
+    await act(settle);
+    screen.unmount();
+    jest.useRealTimers();
+  }, 60_000);
+
   it('presents the demo sheet; "Close" gives "Payment cancelled", which a tap outside closes', async () => {
     show({ status: 200, json: {} });
     await act(settle);

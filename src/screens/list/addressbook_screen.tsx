@@ -1,12 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { palette, space } from '@/colors/Colors';
+import { palette } from '@/colors/Colors';
 import { AddressData } from '@/modals/Addressbook_modal';
 import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
 import { AddressActionRow, AddressCard } from '@/widgets/address_card';
+import { FloatingButton } from '@/widgets/floating_button';
 import { Page } from '@/widgets/page';
 import { Progress } from '@/widgets/progress';
 
@@ -33,6 +34,8 @@ export class _AddressbookState extends LoadingScreenState<AddressbookState> {
 
   edit = (address: AddressData): void => this.ctx.nav.push('Viewaddress', { address });
 
+  newAddress = (): void => this.ctx.nav.push('Addaddress');
+
   showSnackbar(text: string): void {
     this.ctx.messages.showSnackbar(text);
   }
@@ -44,6 +47,7 @@ export function Addressbook() {
     <Page testID="address-book">
       <AccentBar title="Address book" />
       <View style={styles.body}>{state.loading ? <Progress /> : addressbookWidget(state.addresses, screen)}</View>
+      <FloatingButton icon="add" label="New Address" onPress={screen.newAddress} testID="new-address" />
     </Page>
   );
 }
@@ -65,5 +69,6 @@ function addressAction(entry: AddressData, screen: _AddressbookState) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: palette.pageMuted },
-  list: { paddingBottom: space.xl },
+  // Room below the last card for the floating button.
+  list: { paddingBottom: 96 },
 });

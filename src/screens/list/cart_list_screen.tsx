@@ -1,6 +1,6 @@
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { palette, space } from '@/colors/Colors';
+import { space } from '@/colors/Colors';
 import { addDecimals, formatTwoDecimals, parseDecimal, ZERO } from '@/data/money';
 import type { FormFields } from '@/data/shop_api';
 import { judge } from '@/data/verdict';
@@ -12,6 +12,7 @@ import { offerUnrecordedOrder } from '@/screens/shared/paid_order';
 import { AppBar } from '@/widgets/app_bar';
 import { CartFooter } from '@/widgets/cart_footer';
 import { CartLine } from '@/widgets/cart_line';
+import { EmptyList } from '@/widgets/empty_list';
 import { IconButton } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';
 import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
@@ -187,9 +188,11 @@ export function Cart() {
       {state.loading ? (
         <PullableProgress screen={screen} />
       ) : count === 0 ? (
-        <ScrollView contentContainerStyle={styles.empty} refreshControl={pullToRefresh(screen)}>
-          <Text style={styles.emptyText}>Your shopping cart is empty</Text>
-        </ScrollView>
+        <EmptyList
+          text="Your shopping cart is empty"
+          onContinue={screen.goHome}
+          refreshControl={pullToRefresh(screen)}
+        />
       ) : (
         <FlatList
           data={state.cartLines}
@@ -226,7 +229,5 @@ function createCartListItem(line: Products, index: number, screen: _CartState) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-  emptyText: { fontSize: 17, color: palette.mutedText },
   list: { paddingBottom: space.xl },
 });

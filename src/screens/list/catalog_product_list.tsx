@@ -82,6 +82,7 @@ export function CatalogProductScreen() {
           onOpen={screen.openProduct}
           gap={GAP}
           margin={MARGIN}
+          nameLine={LINE}
           refreshControl={pullToRefresh(screen)}
           testID="catalog-products-grid"
         />
@@ -90,21 +91,22 @@ export function CatalogProductScreen() {
   );
 }
 
-/** A catalog tile: a square picture over the name and the "$" price, in a thin dark frame. */
-const CatalogTile = memo(function CatalogTile({ entry, index, size, onOpen }: TileProps) {
+/** A catalog tile: a square picture over the name (two lines) and the "$" price, in a thin dark frame. */
+const CatalogTile = memo(function CatalogTile({ entry, index, size, height, onOpen }: TileProps) {
   const name = String(entry.product_name);
-  // The picture takes what the two text lines leave, and stays square.
+  // The picture takes what the first name line and the price leave of the width, and stays square;
+  // the name's second line is the tile's room below the square.
   const picture = Math.max(0, size - 2 * BORDER - 4 * SPACE - 2 * LINE);
   return (
     <Pressable
       // Named by what it shows, the product's name and price, read from its texts.
       role="button"
       onPress={() => onOpen(entry)}
-      style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && shared.pressed]}
+      style={({ pressed }) => [styles.tile, { width: size, height }, pressed && shared.pressed]}
       testID={`product-tile-${index}`}
     >
       <ProductPicture photo={entry.photo} style={{ width: picture, height: picture }} resizeMode="cover" />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
       <Text style={styles.price}>{dollarPrice(entry.price)}</Text>
@@ -126,6 +128,9 @@ const styles = StyleSheet.create({
   name: {
     marginTop: SPACE,
     lineHeight: LINE,
+    // Two lines kept for every name, so the prices of a row stay level.
+    height: 2 * LINE,
+    textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 14,
     color: palette.text,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { CatalogProductScreen } from '@/screens/list/catalog_product_list';
 import { settle, testWorld } from '@/testing/fake_server';
@@ -40,6 +40,19 @@ describe('the catalog screen', () => {
     expect(placeholder.props.source).not.toHaveProperty('uri');
     fireEvent.press(screen.getByRole('button', { name: 'Product 5' }));
     expect(world.nav.moves).toEqual(['push Productdetail {"productId":"5"}']);
+  });
+
+  it('gives a long name two lines, the tile 20 taller than wide to hold the second', async () => {
+    const world = testWorld();
+    const name = 'Royal Blue Casual Slim Fit Cotton Kurta With Mandarin Collar';
+    world.server
+      .on('GET', '/api/catalog', { json: { products: [product(5, { product_name: name })] } })
+      .on('GET', '/api/categorieslist', { json: { products: [] } });
+    renderScreen(<CatalogProductScreen />, world);
+    await act(settle);
+    expect(screen.getByText(name).props.numberOfLines).toBe(2);
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('product-tile-0').props.style);
+    expect(height).toBe(width + 20);
   });
 
   it('draws an empty grid when the categories answer first, and fills it when the catalog comes', async () => {

@@ -90,6 +90,17 @@ describe.each(family)('$screen titled "$title"', ({ view, path, title }) => {
     expect(world.nav.moves).toEqual(['push Productdetail {"productId":"6"}']);
   });
 
+  it('gives a long name two lines, the tile 18 taller than wide to hold the second', async () => {
+    const world = testWorld();
+    const name = 'Royal Blue Casual Slim Fit Cotton Kurta With Mandarin Collar';
+    world.server.on('GET', path, { json: { products: [tile(5, { product_name: name })] } });
+    renderScreen(view, world);
+    await act(settle);
+    expect(screen.getByText(name).props.numberOfLines).toBe(2);
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('product-tile-0').props.style);
+    expect(height).toBe(width + 18);
+  });
+
   it('says "Product detail not available" in the standard bar over an empty grid', async () => {
     const world = testWorld();
     world.server.on('GET', path, { json: { products: [] } });

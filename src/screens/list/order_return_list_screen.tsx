@@ -6,6 +6,7 @@ import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
+import { EmptyList } from '@/widgets/empty_list';
 import { Page } from '@/widgets/page';
 import { Progress } from '@/widgets/progress';
 import { ReturnCard } from '@/widgets/return_card';
@@ -13,6 +14,8 @@ import { ReturnCard } from '@/widgets/return_card';
 interface ReturnlistState {
   loading: boolean;
   returns: Returns[];
+  /** The shop answered with no returns. */
+  none?: boolean;
 }
 
 export class _ReturnlistState extends LoadingScreenState<ReturnlistState> {
@@ -25,9 +28,12 @@ export class _ReturnlistState extends LoadingScreenState<ReturnlistState> {
     await this.loadList(await this.customerPath('/api/return-list/'), Returns, {
       key: 'returns',
       keepPartRead: true,
-      put: (returns) => this.setState({ returns }),
+      put: (returns) => this.setState({ returns, none: false }),
+      empty: () => this.setState({ none: true }),
     });
   }
+
+  continueShopping = (): void => this.ctx.nav.goToRoute('/dashboard');
 
   /** A return without an id has no summary to open. */
   openReturn = (entry: Returns): void => {
@@ -42,6 +48,8 @@ export function Returnlist() {
       <AppBar title="Returns" />
       {state.loading ? (
         <Progress />
+      ) : state.none ? (
+        <EmptyList text="No returns yet" onContinue={screen.continueShopping} />
       ) : (
         <FlatList
           data={state.returns}

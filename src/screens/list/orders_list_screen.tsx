@@ -6,6 +6,7 @@ import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
+import { EmptyList } from '@/widgets/empty_list';
 import { OrderCard } from '@/widgets/order_card';
 import { Page } from '@/widgets/page';
 import { Progress } from '@/widgets/progress';
@@ -13,6 +14,8 @@ import { Progress } from '@/widgets/progress';
 interface OrdrslistState {
   loading: boolean;
   orders: Orders[];
+  /** The shop answered with no orders. */
+  none?: boolean;
 }
 
 export class _OrdrslistState extends LoadingScreenState<OrdrslistState> {
@@ -25,8 +28,11 @@ export class _OrdrslistState extends LoadingScreenState<OrdrslistState> {
     await this.loadList(await this.customerPath('/api/order-list/'), Orders, {
       key: 'orders',
       keepPartRead: true,
-      put: (orders) => this.setState({ orders }),
-      empty: () => this.showSnackbar('No orders'),
+      put: (orders) => this.setState({ orders, none: false }),
+      empty: () => {
+        this.setState({ none: true });
+        this.showSnackbar('No orders');
+      },
     });
   }
 
@@ -36,6 +42,8 @@ export class _OrdrslistState extends LoadingScreenState<OrdrslistState> {
     if (orderId === null || orderId === 'null' || orderId === '') return;
     this.ctx.nav.push('Ordersummary', { orderId });
   };
+
+  continueShopping = (): void => this.ctx.nav.goToRoute('/dashboard');
 
   showSnackbar(text: string): void {
     this.ctx.messages.showSnackbar(text);
@@ -49,6 +57,8 @@ export function Ordrslist() {
       <AppBar title="Orders" />
       {state.loading ? (
         <Progress />
+      ) : state.none ? (
+        <EmptyList text="No orders yet" onContinue={screen.continueShopping} />
       ) : (
         <FlatList
           data={state.orders}

@@ -7,6 +7,7 @@ import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
+import { EmptyList } from '@/widgets/empty_list';
 import { LineCard } from '@/widgets/line_card';
 import { Page } from '@/widgets/page';
 import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
@@ -15,6 +16,8 @@ interface WishlistState {
   loading: boolean;
   refreshing?: boolean;
   wishlistLines: Products[];
+  /** The shop answered with an empty wishlist. */
+  none?: boolean;
 }
 
 export const REMOVED = 'Success: You have modified your wishlist!';
@@ -28,8 +31,11 @@ export class _WishlistState extends LoadingScreenState<WishlistState> {
   async _getWishlist(): Promise<void> {
     await this.loadList(await this.customerPath('/api/wishlist/'), Products, {
       keepPartRead: true,
-      put: (wishlistLines) => this.setState({ wishlistLines }),
-      empty: () => this.showSnackbar('No products in wishlist'),
+      put: (wishlistLines) => this.setState({ wishlistLines, none: false }),
+      empty: () => {
+        this.setState({ none: true });
+        this.showSnackbar('No products in wishlist');
+      },
     });
   }
 
@@ -81,6 +87,8 @@ export class _WishlistState extends LoadingScreenState<WishlistState> {
     this.ctx.nav.push('Productdetail', { productId: line.product_id });
   };
 
+  continueShopping = (): void => this.ctx.nav.goToRoute('/dashboard');
+
   showSnackbar(text: string): void {
     this.ctx.messages.showSnackbar(text);
   }
@@ -93,6 +101,12 @@ export function Wishlist() {
       <AppBar title="Wishlist" />
       {state.loading ? (
         <PullableProgress screen={screen} />
+      ) : state.none ? (
+        <EmptyList
+          text="Your wishlist is empty"
+          onContinue={screen.continueShopping}
+          refreshControl={pullToRefresh(screen)}
+        />
       ) : (
         <FlatList
           data={state.wishlistLines}

@@ -64,17 +64,20 @@ interface PictureFit {
 export const FITTED: PictureFit = { width: 140, height: 100, resizeMode: 'contain' };
 export const COVERED: PictureFit = { width: 200, height: 100, resizeMode: 'cover' };
 
-/** A family tile: picture, name and price, spread evenly down a white square. */
+/** The height of one line of a family tile's name. */
+const NAME_LINE = 18;
+
+/** A family tile: picture, name (two lines) and price, spread evenly down a white tile. */
 export function familyTile(fit: PictureFit): ComponentType<TileProps> {
   const pictureStyle = { width: fit.width, height: fit.height };
-  return memo(function FamilyTile({ entry, index, size, onOpen }: TileProps) {
+  return memo(function FamilyTile({ entry, index, size, height, onOpen }: TileProps) {
     const name = String(entry.product_name);
     return (
       <Pressable
         // Named by what it shows, the product's name and price, read from its texts.
         role="button"
         onPress={() => onOpen(entry)}
-        style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && shared.pressed]}
+        style={({ pressed }) => [styles.tile, { width: size, height }, pressed && shared.pressed]}
         testID={`product-tile-${index}`}
       >
         {entry.photo === null ? (
@@ -82,7 +85,7 @@ export function familyTile(fit: PictureFit): ComponentType<TileProps> {
         ) : (
           <ProductPicture photo={entry.photo} style={pictureStyle} resizeMode={fit.resizeMode} />
         )}
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
         {/* No currency sign here, and the blank after the price is the shop's own. */}
@@ -125,6 +128,7 @@ export function ProductFamilyPage<R extends GridEntry>({
         header={header}
         Tile={kind.Tile}
         onOpen={screen.openProduct}
+        nameLine={NAME_LINE}
         refreshControl={pullToRefresh(screen)}
         testID={`${kind.testID}-grid`}
       />
@@ -150,6 +154,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.accent,
     fontSize: 14,
+    lineHeight: NAME_LINE,
+    // Two lines kept for every name, so the prices of a row stay level.
+    height: 2 * NAME_LINE,
     paddingHorizontal: 6,
   },
   price: { textAlign: 'center', color: palette.text, fontWeight: 'bold', fontSize: 15 },
