@@ -25,7 +25,8 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 echo "Building the web app for $EXPO_PUBLIC_API_BASE_URL..."
 # --clear: Metro's cache would otherwise keep the server address of an earlier build.
-npx expo export --platform web --output-dir dist --clear > /dev/null
+npx expo export --platform web --output-dir dist --clear --source-maps > /dev/null
+npx tsx scripts/finish-web-build.ts dist
 
 echo
 echo "Open http://127.0.0.1:$port/ in a browser (a phone-sized window suits it best)."

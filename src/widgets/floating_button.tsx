@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, shared, space } from '@/colors/Colors';
+import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_button';
 
 /** An extended floating action button at the bottom right, above the screen's content. */
@@ -24,7 +24,7 @@ export function FloatingButton({
       style={({ pressed }) => [styles.button, shared.shadow, pressed && shared.pressed]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={palette.onAction} />
+      <Icon name={icon} size={22} color={palette.onAction} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
