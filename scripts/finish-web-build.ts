@@ -7,7 +7,8 @@ import { precompressBuild } from '../server/precompress';
 async function main(): Promise<void> {
   const dir = resolve(process.argv[2] ?? 'dist');
   const files = await precompressBuild(dir);
-  const sum = (pick: (f: (typeof files)[number]) => number) => Math.round(files.reduce((n, f) => n + pick(f), 0) / 1024);
+  const sum = (pick: (f: (typeof files)[number]) => number) =>
+    Math.round(files.reduce((n, f) => n + pick(f), 0) / 1024);
   console.log(
     `Compressed ${files.length} files of ${process.argv[2] ?? 'dist'}: ` +
       `${sum((f) => f.bytes)} KB, as Brotli ${sum((f) => f.br)} KB, as gzip ${sum((f) => f.gzip)} KB`,

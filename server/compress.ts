@@ -16,7 +16,9 @@ export const COMPRESS_FROM_BYTES = 1024;
 // Quality 4 and level 6: a few milliseconds for the whole catalogue, on libuv's thread pool.
 function compress(bytes: Uint8Array, encoding: 'br' | 'gzip'): Promise<Buffer> {
   return encoding === 'br'
-    ? brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+    ? brotli(bytes, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      })
     : gzipAsync(bytes, { level: 6 });
 }
 

@@ -26,7 +26,10 @@ describe('the web build, sent compressed and cached by its names', () => {
   mkdirSync(join(root, 'icons'));
   writeFileSync(join(root, 'index.html'), page);
   writeFileSync(join(root, hashedJs), bundle);
-  writeFileSync(join(root, `${hashedJs}.map`), JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'A'.repeat(3000) }));
+  writeFileSync(
+    join(root, `${hashedJs}.map`),
+    JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'A'.repeat(3000) }),
+  );
   writeFileSync(join(root, 'assets/assets/images/logo.73c989dce004ecf4beea1ad0f6f5e934.jpeg'), Buffer.alloc(2000, 7));
   writeFileSync(join(root, 'icons/icon-192.png'), Buffer.alloc(2000, 9));
   writeFileSync(join(root, 'manifest.json'), '{"name":"Tovani"}');
@@ -79,7 +82,11 @@ describe('the web build, sent compressed and cached by its names', () => {
       ['/loginscreen', 'text/html; charset=utf-8', 'no-cache'],
       [`/${hashedJs}`, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
       [`/${hashedJs}.map`, 'application/json; charset=utf-8', 'public, max-age=31536000, immutable'],
-      ['/assets/assets/images/logo.73c989dce004ecf4beea1ad0f6f5e934.jpeg', 'image/jpeg', 'public, max-age=31536000, immutable'],
+      [
+        '/assets/assets/images/logo.73c989dce004ecf4beea1ad0f6f5e934.jpeg',
+        'image/jpeg',
+        'public, max-age=31536000, immutable',
+      ],
       ['/icons/icon-192.png', 'image/png', 'public, max-age=3600'],
       ['/manifest.json', 'application/json; charset=utf-8', 'public, max-age=3600'],
     ];

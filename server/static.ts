@@ -88,7 +88,10 @@ function acceptance(header: string, encoding: string): number {
 }
 
 /** Brotli when the client takes it, else gzip, else none; among those the build holds. */
-export function chooseEncoding(header: string | undefined, available: readonly ('br' | 'gzip')[]): 'br' | 'gzip' | null {
+export function chooseEncoding(
+  header: string | undefined,
+  available: readonly ('br' | 'gzip')[],
+): 'br' | 'gzip' | null {
   if (!header) return null;
   for (const encoding of ['br', 'gzip'] as const) {
     if (available.includes(encoding) && acceptance(header, encoding) > 0) return encoding;

@@ -25,12 +25,7 @@ export function FormField({
           {...input}
         />
         {icon && (
-          <Icon
-            name={icon}
-            size={22}
-            color={palette.mutedText}
-            style={[styles.icon, narrow && styles.iconNarrow]}
-          />
+          <Icon name={icon} size={22} color={palette.mutedText} style={[styles.icon, narrow && styles.iconNarrow]} />
         )}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}

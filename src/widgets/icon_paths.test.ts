@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { iconPaths } from '../../scripts/make-icons';
 import { ICON_PATHS } from './icon_paths';
 
-const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<
-  string,
-  number
->;
+const glyphs =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<
+    string,
+    number
+  >;
 
 describe('the icons drawn on the web', () => {
   test('each is a MaterialIcons glyph, so Android and iOS draw the same icon from the font', () => {
