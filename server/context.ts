@@ -7,6 +7,7 @@ import type { Db } from './db';
 import { bearerToken, decimal, JSON_TYPE, Refusal } from './http';
 import type { LoginLimit } from './login_guard';
 import { MESSAGES } from './messages';
+import type { ProductPictureUse } from './pictures';
 import { doneRedirect } from './routes/done';
 import { type ScryptCost, tokenHash } from './security';
 import type { Statements } from './statements';
@@ -26,7 +27,8 @@ export interface ShopContext {
   settings: ShopSettings;
   /** The address links in answers start with: the configured public one, or the request's own. */
   base: (c: Context) => string;
-  productPhoto: (c: Context, id: number) => string;
+  /** A product picture's address, at the size of the place the answer's screen draws it in. */
+  productPhoto: (c: Context, id: number, use?: ProductPictureUse) => string;
   /** Sends a catalogue answer, written out once per address and path. */
   sendCatalogue: (c: Context, build: () => unknown) => Response;
   /** The customer the bearer token belongs to, if any. */
@@ -55,7 +57,8 @@ const CATALOGUE_ANSWERS_KEPT = 500;
 export function createContext(db: Db, q: Statements, settings: ShopSettings): ShopContext {
   const publicBase = settings.publicBaseUrl?.replace(/\/+$/, '');
   const base = (c: Context): string => publicBase ?? new URL(c.req.url).origin;
-  const productPhoto = (c: Context, id: number) => `${base(c)}/images/products/${id}.png`;
+  const productPhoto = (c: Context, id: number, use: ProductPictureUse = 'products') =>
+    `${base(c)}/images/${use}/${id}.png`;
 
   // The catalogue never changes while the server runs, so its lists are written out once per
   // address (the picture links hold the host asked for) and then sent as they are.
