@@ -40,7 +40,7 @@ describe('pictures', () => {
     ['/images/thumbnails/1.png', 160, 160],
     ['/images/small/1.png', 100, 100],
     ['/images/categories/22.png', 160, 160],
-    ['/images/banners/1.png', 780, 257],
+    ['/images/banners/1.png', 824, 250],
   ];
 
   test('each picture is served as a cached PNG of the size it is drawn at, twice over', async () => {
@@ -139,7 +139,7 @@ describe('pictures', () => {
     assert.equal(store.product('kurta', 'Teal', 200), undefined);
     assert.equal(store.banner(1), undefined);
     const banner = PNG.sync.read((await store.banner(2))!);
-    assert.deepEqual([banner.width, banner.height], [780, 257]);
+    assert.deepEqual([banner.width, banner.height], [824, 250]);
   });
 
   test('the drawings hold no text, so no picture depends on the fonts a machine has', () => {

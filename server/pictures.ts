@@ -21,8 +21,11 @@ export const PRODUCT_SIZES = { products: 400, tiles: 300, thumbnails: 160, small
 export type ProductPictureUse = keyof typeof PRODUCT_SIZES;
 export const PRODUCT_SIZE = PRODUCT_SIZES.products;
 export const THUMBNAIL_SIZE = PRODUCT_SIZES.thumbnails;
-/** A banner is drawn across the phone (390 wide on most): twice that, at the drawing's own shape. */
-export const BANNER_DRAWN_WIDTH = 780;
+/**
+ * A banner is drawn across the phone and 125 high, stretched to fill: twice a 412-wide phone's
+ * slide, the width Lighthouse's phone has (from 404 to 420 wide it is within two pixels of shape).
+ */
+export const BANNER_SIZE = { width: 824, height: 250 } as const;
 
 export type PictureFormat = 'png' | 'webp';
 
@@ -48,12 +51,11 @@ const AT_ONCE = 3;
 let running = 0;
 const waiting: (() => void)[] = [];
 
-async function renderPng(draw: () => string, width?: number): Promise<Buffer> {
+async function renderPng(draw: () => string): Promise<Buffer> {
   if (running >= AT_ONCE) await new Promise<void>((go) => waiting.push(go));
   running++;
   try {
-    const options = width === undefined ? OPTIONS : { ...OPTIONS, fitTo: { mode: 'width' as const, value: width } };
-    return (await renderAsync(draw(), options)).asPng();
+    return (await renderAsync(draw(), OPTIONS)).asPng();
   } finally {
     running--;
     waiting.shift()?.();
@@ -75,7 +77,7 @@ function once(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
   return bytes;
 }
 
-const renderOnce = (key: string, draw: () => string, width?: number) => once(key, () => renderPng(draw, width));
+const renderOnce = (key: string, draw: () => string) => once(key, () => renderPng(draw));
 
 // WebP is made from the PNG the first time a browser that takes it asks: the drawings' flat colours
 // come out at a sixth to a tenth of the PNG's bytes at quality 80, with no visible loss.
@@ -116,7 +118,7 @@ export class PictureStore {
       const key = `banner/${n}`;
       this.pictures.set(
         key,
-        renderOnce(key, () => bannerSvg(n), BANNER_DRAWN_WIDTH),
+        renderOnce(key, () => bannerSvg(n, BANNER_SIZE.width, BANNER_SIZE.height)),
       );
     }
     this.ready = Promise.all(this.pictures.values()).then(() => this.pictures.size);
