@@ -15,5 +15,5 @@ export function Icon({
   color: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  return <MaterialIcons name={name} size={size} color={color} style={style as StyleProp<TextStyle>} aria-hidden />;
+  return <MaterialIcons name={name} size={size} color={color} style={style as StyleProp<TextStyle>} />;
 }
