@@ -17,6 +17,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { precompressBuild } from '../server/precompress';
 import { auditScreen } from './audit';
 
 export const ROOT = resolve(__dirname, '..');
@@ -122,7 +123,7 @@ export interface WebBuild {
 export async function buildWeb(dir: string, port: number): Promise<WebBuild> {
   const apiBaseUrl = `http://127.0.0.1:${port}`;
   // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value and would keep the old address.
-  const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear'];
+  const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear', '--source-maps'];
   await run(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
@@ -134,6 +135,8 @@ export async function buildWeb(dir: string, port: number): Promise<WebBuild> {
     throw new Error(`The web build in ${dir} does not carry the server address ${apiBaseUrl}`);
   }
   writeFileSync(join(dir, BUILD_NOTE), JSON.stringify({ apiBaseUrl, port }) + '\n');
+  // Sent compressed as `npm start` sends it.
+  await precompressBuild(dir);
   return build;
 }
 

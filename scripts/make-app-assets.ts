@@ -22,5 +22,6 @@ function write(relative: string, bytes: Buffer): void {
 const jpeg = (svg: string): Buffer => encodeJpeg(renderPixels(svg), 92).data;
 
 write('assets/appicon.jpeg', jpeg(appIconSvg(1024)));
-write('assets/images/logo.jpeg', jpeg(logoSvg(300, 200)));
+// Twice the larger of the sizes it is drawn at (100 by 67 on sign-in), at its own 3:2 shape.
+write('assets/images/logo.jpeg', jpeg(logoSvg(210, 140)));
 write('assets/images/noimage.png', renderPngSync(noImageSvg(200)));

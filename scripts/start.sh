@@ -54,7 +54,8 @@ else
   echo "Building the web app for $EXPO_PUBLIC_API_BASE_URL..."
   rm -f "$stamp"
   # --clear: Metro's cache would otherwise keep the server address of an earlier build.
-  npx expo export --platform web --output-dir dist --clear > /dev/null
+  npx expo export --platform web --output-dir dist --clear --source-maps > /dev/null
+  npx tsx scripts/finish-web-build.ts dist
   echo "$inputs" > "$stamp"
 fi
 

@@ -7,6 +7,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { CHANGE_KEY_HEADER, changeKeys } from './change_keys';
+import { compressJson } from './compress';
 import { createContext, TOKEN_IDLE_MS } from './context';
 import { openDatabase } from './db';
 import { faultMode, type FaultSettings } from './faults';
@@ -119,6 +120,8 @@ export function createShop(options: ShopOptions): Shop {
       exposeHeaders: ['Retry-After'],
     }),
   );
+  // Outside the fault mode and the kept answers, so what they send is compressed as any other answer.
+  app.use('/api/*', compressJson());
   app.use(
     '/api/*',
     bodyLimit({ maxSize: 64 * 1024, onError: (c) => send(c, { error: 'Request body too large' }, 413) }),

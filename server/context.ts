@@ -9,6 +9,7 @@ import { bearerToken, decimal, JSON_TYPE, Refusal } from './http';
 import type { Limits } from './login_guard';
 import { MESSAGES } from './messages';
 import { publicOrigin } from './origins';
+import type { ProductPictureUse } from './pictures';
 import { doneRedirect } from './routes/done';
 import { type ScryptCost, tokenHash } from './security';
 import type { Statements } from './statements';
@@ -32,7 +33,8 @@ export interface ShopContext {
   settings: ShopSettings;
   /** The address links in answers start with: the configured public one, or one of the server's own. */
   base: (c: Context) => string;
-  productPhoto: (c: Context, id: number) => string;
+  /** A product picture's address, at the size of the place the answer's screen draws it in. */
+  productPhoto: (c: Context, id: number, use?: ProductPictureUse) => string;
   /** Sends a catalogue answer, written out once per own origin and path. */
   sendCatalogue: (c: Context, build: () => unknown) => Response;
   /** The customer the bearer token belongs to, if any. */
@@ -62,7 +64,8 @@ const CATALOGUE_BYTES_KEPT = 64 * 1024 * 1024;
 export function createContext(db: Db, q: Statements, settings: ShopSettings): ShopContext {
   const publicBase = settings.publicBaseUrl?.replace(/\/+$/, '');
   const base = (c: Context): string => publicBase ?? publicOrigin(c.req.url, settings.origins);
-  const productPhoto = (c: Context, id: number) => `${base(c)}/images/products/${id}.png`;
+  const productPhoto = (c: Context, id: number, use: ProductPictureUse = 'products') =>
+    `${base(c)}/images/${use}/${id}.png`;
 
   // The catalogue never changes while the server runs, so its lists are written out once per
   // origin (the picture links hold it) and then sent as they are.

@@ -23,6 +23,24 @@ export function sendPng(c: Context, bytes: Buffer): Response {
   return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
 }
 
+/** Whether the client shows WebP: browsers that do name it in the Accept of a picture request. */
+export function takesWebp(c: Context): boolean {
+  return (c.req.header('accept') ?? '').split(',').some((part) => {
+    const [type, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    return type === 'image/webp' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/** A drawn picture as WebP or PNG, whichever `takesWebp` chose; caches keep one of each. */
+export function sendPicture(c: Context, bytes: Buffer, format: 'png' | 'webp'): Response {
+  return c.body(new Uint8Array(bytes), 200, {
+    'Content-Type': format === 'webp' ? 'image/webp' : 'image/png',
+    'Cache-Control': 'public, max-age=86400',
+    Vary: 'Accept',
+  });
+}
+
 function refuse(c: Context, r: Refusal): Response {
   return send(c, { error: r.message }, r.status);
 }

@@ -5,6 +5,7 @@ import { after, describe, test } from 'node:test';
 
 import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { createShop } from './app';
 import { appIconSvg, bannerSvg, logoSvg, noImageSvg, productSvg } from './drawings/brand';
@@ -28,27 +29,73 @@ describe('pictures', () => {
   const shop = createShop({ db: ':memory:' });
   after(() => shop.close());
 
-  async function picture(path: string) {
-    const res = await shop.app.request(path);
+  async function picture(path: string, accept?: string) {
+    const res = await shop.app.request(path, accept === undefined ? {} : { headers: { accept } });
     return { res, bytes: Buffer.from(await res.arrayBuffer()) };
   }
 
-  test('product, thumbnail, category and banner pictures are served as cached PNGs of their sizes', async () => {
-    const cases: [string, number, number][] = [
-      ['/images/products/1.png', 400, 400],
-      ['/images/thumbnails/1.png', 160, 160],
-      ['/images/categories/22.png', 400, 400],
-      ['/images/banners/1.png', 1000, 330],
-    ];
-    for (const [path, width, height] of cases) {
+  const SIZES: [string, number, number][] = [
+    ['/images/products/1.png', 400, 400],
+    ['/images/tiles/1.png', 300, 300],
+    ['/images/thumbnails/1.png', 160, 160],
+    ['/images/small/1.png', 100, 100],
+    ['/images/categories/22.png', 160, 160],
+    ['/images/banners/1.png', 824, 250],
+  ];
+
+  test('each picture is served as a cached PNG of the size it is drawn at, twice over', async () => {
+    for (const [path, width, height] of SIZES) {
       const { res, bytes } = await picture(path);
       assert.equal(res.status, 200, path);
       assert.equal(res.headers.get('content-type'), 'image/png', path);
       assert.equal(res.headers.get('cache-control'), 'public, max-age=86400', path);
+      assert.equal(res.headers.get('vary'), 'Accept', path);
       const png = PNG.sync.read(bytes);
       assert.deepEqual([png.width, png.height], [width, height], path);
       assert.ok(colourfulness(png.data, 0).coloured > 0.2, `${path} is mostly grey`);
     }
+  });
+
+  test('a browser that takes WebP gets the same picture as WebP, much smaller', async () => {
+    const chromium = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const cases: [string | undefined, string][] = [
+      [chromium, 'image/webp'],
+      ['image/webp', 'image/webp'],
+      ['image/webp;q=0.5, image/png', 'image/webp'],
+      ['image/webp;q=0, image/png', 'image/png'],
+      ['image/png,image/*;q=0.8', 'image/png'],
+      ['*/*', 'image/png'],
+      [undefined, 'image/png'],
+    ];
+    for (const [accept, type] of cases) {
+      const { res } = await picture('/images/tiles/1.png', accept);
+      assert.equal(res.headers.get('content-type'), type, String(accept));
+    }
+    for (const [path, width, height] of SIZES) {
+      const png = (await picture(path)).bytes;
+      const { res, bytes } = await picture(path, chromium);
+      assert.equal(res.headers.get('content-type'), 'image/webp', path);
+      const meta = await sharp(bytes).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['webp', width, height], path);
+      assert.ok(bytes.length < png.length / 2, `${path}: WebP ${bytes.length} bytes, PNG ${png.length}`);
+    }
+  });
+
+  test("the shop's answers link each product picture at the size its screen draws it", async () => {
+    const photo = async (path: string, list: string) => {
+      const body = (await (await shop.app.request(path)).json()) as Record<string, { photo: string }[]>;
+      return new URL(body[list][0].photo).pathname;
+    };
+    const cases: [string, string, RegExp][] = [
+      ['/api/products/1', 'products', /^\/images\/products\/1\.png$/],
+      ['/api/catalog', 'products', /^\/images\/tiles\/[0-9]+\.png$/],
+      ['/api/best', 'products', /^\/images\/tiles\/[0-9]+\.png$/],
+      ['/api/categories/18', 'products', /^\/images\/tiles\/[0-9]+\.png$/],
+      ['/api/search?search=a', 'items', /^\/images\/small\/[0-9]+\.png$/],
+      ['/api/categorieslist', 'products', /^\/images\/categories\/[0-9]+\.png$/],
+      ['/api/slider', 'banners', /^\/images\/banners\/[0-9]+\.png$/],
+    ];
+    for (const [path, list, pattern] of cases) assert.match(await photo(path, list), pattern, path);
   });
 
   test('a product is drawn in its own colour, and the picture is shared by garment and colour', async () => {
@@ -57,9 +104,10 @@ describe('pictures', () => {
     const { bytes } = await picture('/images/products/1.png');
     const { matching } = colourfulness(PNG.sync.read(bytes).data, SHADES[product.color].main);
     assert.ok(matching > 0.15, `only ${matching} of the picture is ${product.color}`);
-    // Category 18 shows a saffron kurta, as product 1 is: one picture serves both.
-    assert.deepEqual((await picture('/images/categories/18.png')).bytes, bytes);
-    assert.notDeepEqual((await picture('/images/categories/22.png')).bytes, bytes);
+    // Category 18 shows a saffron kurta, as product 1 is: one picture serves both at a size.
+    const thumbnail = (await picture('/images/thumbnails/1.png')).bytes;
+    assert.deepEqual((await picture('/images/categories/18.png')).bytes, thumbnail);
+    assert.notDeepEqual((await picture('/images/categories/22.png')).bytes, thumbnail);
 
     const store = new PictureStore({
       looks: [...GARMENTS.map((garment) => ({ garment, colour: 'Teal' })), { garment: 'kurta', colour: 'Maroon' }],
@@ -82,8 +130,8 @@ describe('pictures', () => {
       ],
       banners: [2],
     });
-    // Two sizes of each known look (an unknown colour is drawn in indigo), and the banner.
-    assert.equal(await store.ready, 5);
+    // Four sizes of each known look (an unknown colour is drawn in indigo), and the banner.
+    assert.equal(await store.ready, 9);
     const thumbnail = PNG.sync.read((await store.product('kurta', 'Teal', 160))!);
     assert.deepEqual([thumbnail.width, thumbnail.height], [160, 160]);
     assert.equal(await store.product('kurta', 'Mauve'), await store.product('kurta', 'Indigo'));
@@ -91,7 +139,7 @@ describe('pictures', () => {
     assert.equal(store.product('kurta', 'Teal', 200), undefined);
     assert.equal(store.banner(1), undefined);
     const banner = PNG.sync.read((await store.banner(2))!);
-    assert.deepEqual([banner.width, banner.height], [1000, 330]);
+    assert.deepEqual([banner.width, banner.height], [824, 250]);
   });
 
   test('the drawings hold no text, so no picture depends on the fonts a machine has', () => {
@@ -129,7 +177,7 @@ describe('pictures', () => {
     const root = join(__dirname, '..');
     const jpegs: [string, number, number][] = [
       ['assets/appicon.jpeg', 1024, 1024],
-      ['assets/images/logo.jpeg', 300, 200],
+      ['assets/images/logo.jpeg', 210, 140],
     ];
     for (const [file, width, height] of jpegs) {
       const img = decodeJpeg(readFileSync(join(root, file)));

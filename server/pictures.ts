@@ -4,14 +4,30 @@
 // and shade), never by product id, so a huge catalogue still has only a few
 // dozen; each is rendered once, when the shop starts, and its bytes are kept.
 import { renderAsync, Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 import { bannerSvg, productSvg } from './drawings/brand';
 import { type Garment, isGarment, shadeName } from './drawings/garments';
 
 export { type Garment, GARMENTS, isGarment, SHADE_NAMES, SHADES } from './drawings/garments';
 
-export const PRODUCT_SIZE = 400;
-export const THUMBNAIL_SIZE = 160;
+/**
+ * A product picture's sizes, by the folder it is linked under: twice the largest size the app draws
+ * it at, for dense screens, and no larger. "products": the product detail (at most 250 wide);
+ * "tiles": grids and carousels (tiles up to 150 wide); "thumbnails": cart and wishlist lines and
+ * category rows (80); "small": search results (50).
+ */
+export const PRODUCT_SIZES = { products: 400, tiles: 300, thumbnails: 160, small: 100 } as const;
+export type ProductPictureUse = keyof typeof PRODUCT_SIZES;
+export const PRODUCT_SIZE = PRODUCT_SIZES.products;
+export const THUMBNAIL_SIZE = PRODUCT_SIZES.thumbnails;
+/**
+ * A banner is drawn across the phone and 125 high, stretched to fill: twice a 412-wide phone's
+ * slide, the width Lighthouse's phone has (from 404 to 420 wide it is within two pixels of shape).
+ */
+export const BANNER_SIZE = { width: 824, height: 250 } as const;
+
+export type PictureFormat = 'png' | 'webp';
 
 // The drawings hold no text, so resvg need not read the machine's fonts.
 const OPTIONS: ResvgRenderOptions = { font: { loadSystemFonts: false }, logLevel: 'error' };
@@ -50,16 +66,27 @@ async function renderPng(draw: () => string): Promise<Buffer> {
 // in the process (the tests start many), since the same look is the same bytes.
 const rendered = new Map<string, Promise<Buffer>>();
 
-function renderOnce(key: string, draw: () => string): Promise<Buffer> {
-  let png = rendered.get(key);
-  if (!png) {
-    png = renderPng(draw);
+function once(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+  let bytes = rendered.get(key);
+  if (!bytes) {
+    bytes = make();
     // A failed render is reported to whoever asks for the picture, not as an unhandled rejection.
-    png.catch(() => undefined);
-    rendered.set(key, png);
+    bytes.catch(() => undefined);
+    rendered.set(key, bytes);
   }
-  return png;
+  return bytes;
 }
+
+const renderOnce = (key: string, draw: () => string) => once(key, () => renderPng(draw));
+
+// WebP is made from the PNG the first time a browser that takes it asks: the drawings' flat colours
+// come out at a sixth to a tenth of the PNG's bytes at quality 80, with no visible loss.
+const webpOnce = (key: string, png: Promise<Buffer>) =>
+  once(`${key}.webp`, async () =>
+    sharp(await png)
+      .webp({ quality: 80 })
+      .toBuffer(),
+  );
 
 const productKey = (garment: Garment, colour: string, size: number) =>
   `product/${garment}/${shadeName(colour)}/${size}`;
@@ -79,7 +106,7 @@ export class PictureStore {
   constructor({ looks, banners }: PictureNeeds) {
     for (const { garment, colour } of looks) {
       if (!isGarment(garment)) continue;
-      for (const size of [PRODUCT_SIZE, THUMBNAIL_SIZE]) {
+      for (const size of new Set(Object.values(PRODUCT_SIZES))) {
         const key = productKey(garment, colour, size);
         this.pictures.set(
           key,
@@ -91,20 +118,30 @@ export class PictureStore {
       const key = `banner/${n}`;
       this.pictures.set(
         key,
-        renderOnce(key, () => bannerSvg(n)),
+        renderOnce(key, () => bannerSvg(n, BANNER_SIZE.width, BANNER_SIZE.height)),
       );
     }
     this.ready = Promise.all(this.pictures.values()).then(() => this.pictures.size);
     this.ready.catch(() => undefined);
   }
 
-  /** A product picture's PNG bytes, or undefined when the shop shows no such product. */
-  product(garment: Garment, colour: string, size: number = PRODUCT_SIZE): Promise<Buffer> | undefined {
-    return this.pictures.get(productKey(garment, colour, size));
+  private get(key: string, format: PictureFormat): Promise<Buffer> | undefined {
+    const png = this.pictures.get(key);
+    return png && format === 'webp' ? webpOnce(key, png) : png;
   }
 
-  /** Banner design n's PNG bytes, or undefined when no banner of the shop has it. */
-  banner(n: number): Promise<Buffer> | undefined {
-    return this.pictures.get(`banner/${n}`);
+  /** A product picture's bytes, or undefined when the shop shows no such product. */
+  product(
+    garment: Garment,
+    colour: string,
+    size: number = PRODUCT_SIZE,
+    format: PictureFormat = 'png',
+  ): Promise<Buffer> | undefined {
+    return this.get(productKey(garment, colour, size), format);
+  }
+
+  /** Banner design n's bytes, or undefined when no banner of the shop has it. */
+  banner(n: number, format: PictureFormat = 'png'): Promise<Buffer> | undefined {
+    return this.get(`banner/${n}`, format);
   }
 }

@@ -1,7 +1,9 @@
 // Serves the app's web build from one folder. A path from the request only
 // ever names a file inside that folder; anything else is not found.
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
+
+import { COMPRESSIBLE } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,14 +63,60 @@ export async function resolveWebFile(root: string, urlPath: string): Promise<str
   return null;
 }
 
-export async function webFileResponse(file: string, head: boolean): Promise<Response> {
+/** A file name that carries its content's hash ("index-<32 hex>.js", "logo.<32 hex>.jpeg"). */
+const HASHED = /[.-][0-9a-f]{32}(@[0-9.]+x)?(\.[A-Za-z0-9]+)+$/;
+
+export function cacheControl(file: string, type: string): string {
+  // The page is always checked again, as it names the bundles of the build it belongs to.
+  if (type.startsWith('text/html')) return 'no-cache';
+  // A new content is a new name, so a hashed file never changes.
+  if (HASHED.test(basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/** The q-value the client gives an encoding in Accept-Encoding ("*" counts too); 0 when refused or unnamed. */
+function acceptance(header: string, encoding: string): number {
+  let star = 0;
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find((m) => m);
+    const value = q ? Number(q[1]) : 1;
+    if (name.trim() === encoding) return Number.isFinite(value) ? value : 0;
+    if (name.trim() === '*') star = Number.isFinite(value) ? value : 0;
+  }
+  return star;
+}
+
+/** Brotli when the client takes it, else gzip, else none; among those the build holds. */
+export function chooseEncoding(
+  header: string | undefined,
+  available: readonly ('br' | 'gzip')[],
+): 'br' | 'gzip' | null {
+  if (!header) return null;
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (available.includes(encoding) && acceptance(header, encoding) > 0) return encoding;
+  }
+  return null;
+}
+
+const SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+export async function webFileResponse(file: string, head: boolean, acceptEncoding?: string): Promise<Response> {
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const body = head ? null : await readFile(file);
-  return new Response(body, {
-    headers: {
-      'Content-Type': type,
-      // The page itself is always checked again; bundles carry a hash in their names.
-      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
-    },
-  });
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(file, type) };
+  let path = file;
+  if (COMPRESSIBLE.has(extname(file).toLowerCase())) {
+    // Caches keep one copy per encoding, even for a file the build left uncompressed.
+    headers.Vary = 'Accept-Encoding';
+    const present: ('br' | 'gzip')[] = [];
+    for (const encoding of ['br', 'gzip'] as const) if (await isFile(file + SUFFIX[encoding])) present.push(encoding);
+    const encoding = chooseEncoding(acceptEncoding, present);
+    if (encoding) {
+      path = file + SUFFIX[encoding];
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  const body = head ? null : await readFile(path);
+  if (body) headers['Content-Length'] = String(body.length);
+  return new Response(body, { headers });
 }

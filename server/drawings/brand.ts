@@ -152,7 +152,8 @@ const BANNER_WIDTH = 1000;
 const BANNER_HEIGHT = 330;
 
 /** Banner n (counting from 1; the three designs take turns). */
-export function bannerSvg(n: number): string {
+/** Banner design n, drawn on its 1000 by 330 board and sent as `width` by `height` pixels (stretched to fit). */
+export function bannerSvg(n: number, width: number = BANNER_WIDTH, height: number = BANNER_HEIGHT): string {
   const plan = BANNERS[(((n - 1) % BANNERS.length) + BANNERS.length) % BANNERS.length];
   const [w, h] = [BANNER_WIDTH, BANNER_HEIGHT];
   const defs = new Defs();
@@ -178,7 +179,7 @@ export function bannerSvg(n: number): string {
   const wx = 290 + (340 - ww) / 2;
   const wy = 165 - wordHeight / 2 - 12;
   const [g1, g2] = plan.garments;
-  return svgDocument(w, h, w, h, defs, [
+  return svgDocument(width, height, w, h, defs, [
     fill(new Path().rect(0, 0, w, h), field),
     fill(scallops, plan.disc),
     dots,

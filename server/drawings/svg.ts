@@ -218,11 +218,21 @@ export class Defs {
   }
 }
 
-/** A whole picture: `width` by `height` pixels showing the drawing's `viewW` by `viewH` box. */
+/**
+ * A whole picture: `width` by `height` pixels showing the drawing's `viewW` by `viewH` box, stretched
+ * when their shapes differ.
+ */
 export function svgDocument(width: number, height: number, viewW: number, viewH: number, defs: Defs, body: string[]) {
+  const stretched = Math.abs(width / height - viewW / viewH) > 1e-9;
   return el(
     'svg',
-    { xmlns: 'http://www.w3.org/2000/svg', width, height, viewBox: `0 0 ${viewW} ${viewH}` },
+    {
+      xmlns: 'http://www.w3.org/2000/svg',
+      width,
+      height,
+      viewBox: `0 0 ${viewW} ${viewH}`,
+      preserveAspectRatio: stretched ? 'none' : undefined,
+    },
     String(defs),
     ...body,
   );

@@ -65,7 +65,7 @@ export function registerCart(app: Hono, ctx: ShopContext): void {
       return send(c, {
         products: q.cartLines.all(customer).map((l) => ({
           cart_id: l.id,
-          photo: productPhoto(c, l.product_id),
+          photo: productPhoto(c, l.product_id, 'thumbnails'),
           product_id: l.product_id,
           product_name: l.name,
           option_id: l.option_id,

@@ -37,13 +37,14 @@ export function registerCatalogue(app: Hono, ctx: ShopContext): void {
 
   const tile = (c: Context) => (p: TileRow) => ({
     product_id: p.id,
-    photo: productPhoto(c, p.id),
+    photo: productPhoto(c, p.id, 'tiles'),
     product_name: p.name,
     price: p.price,
   });
 
+  // Grids and carousels draw these as tiles.
   const catalogEntry = (c: Context) => (p: CatalogRow) => ({
-    photo: productPhoto(c, p.id),
+    photo: productPhoto(c, p.id, 'tiles'),
     product_name: p.name,
     price: p.price,
     product_id: p.id,
@@ -128,7 +129,7 @@ export function registerCatalogue(app: Hono, ctx: ShopContext): void {
       items: q.search.all({ text: folded }).map((p) => ({
         product_id: p.id,
         product_name: p.name,
-        photo: productPhoto(c, p.id),
+        photo: productPhoto(c, p.id, 'small'),
         code: p.code,
         price: p.price,
       })),

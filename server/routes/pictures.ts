@@ -1,11 +1,12 @@
-// The pictures below "/images/": products, thumbnails, categories and banners,
-// all rendered when the shop starts and served from memory.
+// The pictures below "/images/": products at each size they are drawn at, categories and
+// banners, all rendered when the shop starts and served from memory, as WebP to a browser that
+// takes it and PNG otherwise.
 import type { Context, Hono } from 'hono';
 
 import type { ShopContext } from '../context';
-import { send, sendPng } from '../http';
+import { send, sendPicture, takesWebp } from '../http';
 import { MESSAGES } from '../messages';
-import { isGarment, PictureStore, PRODUCT_SIZE, THUMBNAIL_SIZE } from '../pictures';
+import { isGarment, type PictureFormat, PictureStore, PRODUCT_SIZES, THUMBNAIL_SIZE } from '../pictures';
 
 /** Registers the picture routes and starts rendering what the catalogue shows; settles with the count. */
 export function registerPictures(app: Hono, { db, q }: ShopContext): Promise<number> {
@@ -18,9 +19,11 @@ export function registerPictures(app: Hono, { db, q }: ShopContext): Promise<num
   const banners = db.prepare<[], { picture: number }>('SELECT DISTINCT picture FROM banners').all();
   const store = new PictureStore({ looks, banners: banners.map((b) => b.picture) });
 
-  async function png(c: Context, picture: Promise<Buffer> | undefined): Promise<Response> {
-    if (!picture) return send(c, { error: MESSAGES.notFound }, 404);
-    return sendPng(c, await picture);
+  async function picture(c: Context, find: (format: PictureFormat) => Promise<Buffer> | undefined): Promise<Response> {
+    const format = takesWebp(c) ? 'webp' : 'png';
+    const bytes = find(format);
+    if (!bytes) return send(c, { error: MESSAGES.notFound }, 404);
+    return sendPicture(c, await bytes, format);
   }
 
   /** The id in a picture's file name, "<id>.png". */
@@ -29,27 +32,29 @@ export function registerPictures(app: Hono, { db, q }: ShopContext): Promise<num
     return m ? Number(m[1]) : null;
   }
 
-  function productPicture(size: number) {
-    return (c: Context) => {
+  for (const [folder, size] of Object.entries(PRODUCT_SIZES)) {
+    app.get(`/images/${folder}/:file`, (c) => {
       const id = pictureId(c);
       const row = id === null ? undefined : q.picture.get(id);
-      return png(c, row && isGarment(row.garment) ? store.product(row.garment, row.colour, size) : undefined);
-    };
+      return picture(c, (format) =>
+        row && isGarment(row.garment) ? store.product(row.garment, row.colour, size, format) : undefined,
+      );
+    });
   }
 
-  app.get('/images/products/:file', productPicture(PRODUCT_SIZE));
-  app.get('/images/thumbnails/:file', productPicture(THUMBNAIL_SIZE));
-
+  // Drawn in the category list's rows, 80 by 80.
   app.get('/images/categories/:file', (c) => {
     const id = pictureId(c);
     const row = id === null ? undefined : q.category.get(id);
-    return png(c, row && isGarment(row.garment) ? store.product(row.garment, row.colour) : undefined);
+    return picture(c, (format) =>
+      row && isGarment(row.garment) ? store.product(row.garment, row.colour, THUMBNAIL_SIZE, format) : undefined,
+    );
   });
 
   app.get('/images/banners/:file', (c) => {
     const id = pictureId(c);
     const row = id === null ? undefined : q.banner.get(id);
-    return png(c, row ? store.banner(row.picture) : undefined);
+    return picture(c, (format) => (row ? store.banner(row.picture, format) : undefined));
   });
 
   return store.ready;

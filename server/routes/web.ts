@@ -22,7 +22,7 @@ export function registerWeb(app: Hono, { base }: ShopContext, webRoot: string | 
       if (path.startsWith('/api/') || path.startsWith('/images/')) return c.notFound();
       const file = (await resolveWebFile(webRoot, path)) ?? (opensPage(c) ? await resolveWebFile(webRoot, '/') : null);
       if (!file) return c.notFound();
-      return webFileResponse(file, c.req.method === 'HEAD');
+      return webFileResponse(file, c.req.method === 'HEAD', c.req.header('accept-encoding'));
     });
   } else {
     app.get('/', (c) => send(c, { shop: 'Tovani', api: `${base(c)}/api/` }));

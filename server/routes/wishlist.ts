@@ -42,7 +42,7 @@ export function registerWishlist(app: Hono, ctx: ShopContext): void {
       return send(c, {
         products: q.wishlist.all(customer).map((p) => ({
           product_id: p.id,
-          photo: productPhoto(c, p.id),
+          photo: productPhoto(c, p.id, 'thumbnails'),
           product_name: p.name,
           price: p.price,
         })),

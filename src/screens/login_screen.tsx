@@ -122,12 +122,10 @@ export function Loginscreen() {
       keyboardShouldPersistTaps="handled"
       role="main"
     >
-      <Image
-        source={require('../../assets/images/logo.jpeg')}
-        style={styles.logo}
-        resizeMode="contain"
-        aria-label="Tovani logo"
-      />
+      {/* The 100 by 100 place holds the logo at its own 3:2 shape, as "contain" showed it. */}
+      <View style={styles.logoBox}>
+        <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} aria-label="Tovani logo" />
+      </View>
       <Text style={styles.heading} role="heading">
         Sign In
       </Text>
@@ -187,7 +185,8 @@ export function Loginscreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 20, paddingTop: 32 },
-  logo: { width: 100, height: 100, borderRadius: 8 },
+  logoBox: { width: 100, height: 100, justifyContent: 'center' },
+  logo: { width: 100, height: 100 * (140 / 210), borderRadius: 8 },
   heading: { color: palette.text, fontSize: 25, fontWeight: '500', textAlign: 'center', marginTop: space.m },
   intro: { color: palette.mutedText, fontSize: 18, textAlign: 'center', marginTop: 10, lineHeight: 25 },
   form: { marginTop: 36 },

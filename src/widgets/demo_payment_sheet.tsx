@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shared, space } from '@/colors/Colors';
 import { DEMO_CARDS, type DemoPaymentSheet } from '@/platform/demo_payment_sheet';
+import { Icon } from '@/widgets/icon';
 import { IconButton } from '@/widgets/icon_button';
 import { PrimaryButton } from '@/widgets/primary_button';
 
@@ -30,9 +30,9 @@ export function DemoPaymentSheetView({ sheet }: { sheet: DemoPaymentSheet }) {
               onPress={() => sheet.choose(index)}
               style={({ pressed }) => [styles.card, index === card && styles.cardChosen, pressed && shared.pressed]}
             >
-              <MaterialIcons name="credit-card" size={24} color={palette.onSheetDark} />
+              <Icon name="credit-card" size={24} color={palette.onSheetDark} />
               <Text style={styles.cardLabel}>{label}</Text>
-              <MaterialIcons
+              <Icon
                 name={index === card ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
                 color={index === card ? palette.action : palette.onSheetDarkMuted}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shared } from '@/colors/Colors';
+import { Icon } from '@/widgets/icon';
 
 /** A drop-down field: shows the chosen entry or its hint, and opens the entries in a list. */
 export function Dropdown({
@@ -31,7 +31,7 @@ export function Dropdown({
         testID={testID}
       >
         <Text style={chosen === null ? styles.hint : styles.value}>{label}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
+        <Icon name="arrow-drop-down" size={24} color={palette.mutedText} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)} aria-label={hint}>
         <View style={styles.backdrop}>

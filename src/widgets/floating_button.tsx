@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, shared, space } from '@/colors/Colors';
 import { useSnackbarShown } from '@/platform/message_host';
+import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_button';
 
 /**
@@ -29,7 +29,7 @@ export function FloatingButton({
       style={({ pressed }) => [styles.button, raised && styles.raised, shared.shadow, pressed && shared.pressed]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={palette.onAction} />
+      <Icon name={icon} size={22} color={palette.onAction} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, TextInput, type TextInputProps, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
+import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_button';
 
 /** An outlined, rounded text field with its label, an icon at its end and its validation message. */
@@ -25,12 +25,7 @@ export function FormField({
           {...input}
         />
         {icon && (
-          <MaterialIcons
-            name={icon}
-            size={22}
-            color={palette.mutedText}
-            style={[styles.icon, narrow && styles.iconNarrow]}
-          />
+          <Icon name={icon} size={22} color={palette.mutedText} style={[styles.icon, narrow && styles.iconNarrow]} />
         )}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}

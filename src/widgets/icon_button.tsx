@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { palette } from '@/colors/Colors';
+import { Icon } from '@/widgets/icon';
+import type { IconName } from '@/widgets/icon_paths';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName } from '@/widgets/icon_paths';
 
 /** An icon that acts as a button; `label` says what it does, for screen readers and tests. */
 export function IconButton({
@@ -33,7 +33,7 @@ export function IconButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

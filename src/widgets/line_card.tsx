@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shared } from '@/colors/Colors';
+import { Icon } from '@/widgets/icon';
 
 /**
  * A cart or wishlist line: picture, name, details, and a small remove button at the top right. A
@@ -47,7 +47,7 @@ export function LineCard({
         hitSlop={8}
         style={({ pressed }) => [styles.remove, pressed && shared.pressed]}
       >
-        <MaterialIcons name="close" size={16} color={removeColor} />
+        <Icon name="close" size={16} color={removeColor} />
       </Pressable>
     </View>
   );

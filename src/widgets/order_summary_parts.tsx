@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shared, space } from '@/colors/Colors';
 import { apiBaseUrl } from '@/config';
 import { shownDate } from '@/data/dates';
 import type { Order, Products } from '@/modals/order_detail_modal';
+import { Icon } from '@/widgets/icon';
 import { StatusBadge } from '@/widgets/status_badge';
 
 const text = (value: string | number | null) => (value === null ? 'null' : String(value));
@@ -43,7 +43,7 @@ export function OrderProductRow({
         hitSlop={6}
         style={({ pressed }) => [styles.returnButton, pressed && shared.pressed]}
       >
-        <MaterialIcons name="assignment-return" size={24} color={palette.danger} />
+        <Icon name="assignment-return" size={24} color={palette.danger} />
       </Pressable>
       <View style={styles.qtyBox}>
         <Text style={styles.qty}>{text(product.qty)}</Text>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shared, space } from '@/colors/Colors';
 import type { Customer } from '@/modals/Profile_modal';
+import { Icon } from '@/widgets/icon';
 
 /** A count as written; an absent one as a dash rather than a made-up 0. */
 function count(n: number | null): string {
@@ -47,7 +47,7 @@ function CountButton({ label, red = false }: { label: string; red?: boolean }) {
       onPress={() => {}}
       style={({ pressed }) => [styles.button, { borderColor: colour }, pressed && shared.pressed]}
     >
-      <MaterialIcons name="shopping-bag" size={18} color={colour} />
+      <Icon name="shopping-bag" size={18} color={colour} />
       <Text style={[styles.buttonText, { color: colour }]}>{label}</Text>
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, shared, space } from '@/colors/Colors';
+import { Icon } from '@/widgets/icon';
 
 /** One choice of a single-choice list: the radio and its content react to a tap together. */
 export function RadioRow({
@@ -28,7 +28,7 @@ export function RadioRow({
       style={({ pressed }) => [styles.row, pressed && shared.pressedRow]}
       testID={testID}
     >
-      <MaterialIcons
+      <Icon
         name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={24}
         color={checked ? palette.accent : palette.mutedText}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette, shared } from '@/colors/Colors';
 import { useFocusLayer } from '@/platform/focus_layer';
+import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_button';
 
 /**
@@ -52,7 +52,7 @@ export function MenuEntry({ icon, title, onPress }: { icon: IconName; title: str
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && shared.pressedRow]}
     >
-      <MaterialIcons name={icon} size={24} color={palette.accent} aria-hidden />
+      <Icon name={icon} size={24} color={palette.accent} />
       <Text style={styles.entryText}>{title}</Text>
     </Pressable>
   );

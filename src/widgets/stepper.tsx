@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, shared } from '@/colors/Colors';
+import { Icon } from '@/widgets/icon';
 
 /** A minus button, the quantity, a plus button. */
 export function Stepper({
@@ -35,7 +35,7 @@ function StepButton({ icon, label, onPress }: { icon: 'add' | 'remove'; label: s
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && shared.pressed]}
     >
-      <MaterialIcons name={icon} size={18} color={palette.onAccent} />
+      <Icon name={icon} size={18} color={palette.onAccent} />
     </Pressable>
   );
 }

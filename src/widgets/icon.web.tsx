@@ -1,0 +1,27 @@
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { ICON_PATHS, type IconName } from '@/widgets/icon_paths';
+
+/**
+ * One of the app's icons, drawn as an inline SVG outline: no icon font to fetch, and nothing
+ * that moves when one arrives. Decorative: the control it sits in carries the name.
+ */
+export function Icon({
+  name,
+  size,
+  color,
+  style,
+}: {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[{ width: size, height: size }, style]} aria-hidden>
+      <svg width={size} height={size} viewBox="0 0 24 24" fill={color} focusable="false" aria-hidden="true">
+        <path d={ICON_PATHS[name]} />
+      </svg>
+    </View>
+  );
+}

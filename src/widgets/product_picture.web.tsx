@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
+
+const noImage = require('../../assets/images/noimage.png');
+
+const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  repeat: 'cover',
+  center: 'none',
+  none: 'none',
+};
+
+/**
+ * A product's picture from its address, or the shop's placeholder when it has none. On the web the
+ * picture is an <img> fitted into its box by `object-fit`, so it keeps its file's shape when the
+ * box has another (react-native-web's Image would stretch its own <img> to the box).
+ */
+export function ProductPicture({
+  photo,
+  style,
+  resizeMode = 'cover',
+  label,
+}: {
+  photo: string | null;
+  style: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  label?: string;
+}) {
+  if (photo === null) return <Image source={noImage} style={style} resizeMode={resizeMode} />;
+  return (
+    <View
+      style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]}
+      {...(label ? { role: 'img' as const, 'aria-label': label } : {})}
+    >
+      <img
+        src={photo}
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode], display: 'block' }}
+      />
+    </View>
+  );
+}
