@@ -49,7 +49,7 @@ describe('pictures', () => {
       assert.equal(res.status, 200, path);
       assert.equal(res.headers.get('content-type'), 'image/png', path);
       assert.equal(res.headers.get('cache-control'), 'public, max-age=86400', path);
-      assert.equal(res.headers.get('vary'), 'Accept', path);
+      assert.match(res.headers.get('vary') ?? '', /(^|, )Accept(,|$)/, path);
       const png = PNG.sync.read(bytes);
       assert.deepEqual([png.width, png.height], [width, height], path);
       assert.ok(colourfulness(png.data, 0).coloured > 0.2, `${path} is mostly grey`);

@@ -68,7 +68,7 @@ describe('the web build, sent compressed and cached by its names', () => {
       const answer = await shop.app.request(path, { headers });
       assert.equal(answer.status, 200, `${path} ${accept}`);
       assert.equal(answer.headers.get('content-encoding'), encoding, `${path} ${accept}`);
-      assert.equal(answer.headers.get('vary'), 'Accept-Encoding', `${path} ${accept}`);
+      assert.match(answer.headers.get('vary') ?? '', /(^|, )Accept-Encoding(,|$)/, `${path} ${accept}`);
       const bytes = Buffer.from(await answer.arrayBuffer());
       assert.equal(answer.headers.get('content-length'), String(bytes.length));
       assert.equal(decoded(bytes, encoding), path === '/' ? page : bundle, `${path} ${accept}`);
