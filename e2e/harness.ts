@@ -192,7 +192,8 @@ export async function startShop({ build, catalogSize, db }: ShopOptions): Promis
   if (catalogSize !== undefined) args.push('--catalog-size', String(catalogSize));
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
-    env: { ...process.env, SHOP_DEMO_PASSWORD: password },
+    // Every journey registers its customers from this one machine.
+    env: { SHOP_ACCOUNTS_PER_HOUR: '1000', ...process.env, SHOP_DEMO_PASSWORD: password },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.add(child);

@@ -126,3 +126,25 @@ test('SHOP_HOST=0.0.0.0 opens it to the network, and the banner warns that anyon
     assert.equal((await fetch(`http://${lanAddress}:${port}/api/slider`)).status, 200);
   }
 });
+
+test('SHOP_ACCOUNTS_PER_HOUR sets how many accounts one address may create an hour', async () => {
+  const { port } = await start([], { SHOP_ACCOUNTS_PER_HOUR: '2' });
+  const statuses: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const answer = await fetch(`http://127.0.0.1:${port}/api/register`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        email: `hourly${i}@tovani.test`,
+        phone: '4165550100',
+        password: 'secret-1',
+        first_name: 'Hour',
+        last_name: 'Ly',
+      }).toString(),
+    });
+    statuses.push(answer.status);
+  }
+  assert.deepEqual(statuses, [302, 302, 429]);
+  await assert.rejects(start([], { SHOP_ACCOUNTS_PER_HOUR: 'many' }), /Invalid SHOP_ACCOUNTS_PER_HOUR: many/);
+});

@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { createShop, DEFAULT_DEMO_PASSWORD } from './app';
 import { bannerLines } from './banner';
 import { parseFaultSetting } from './faults';
+import { DEFAULT_LIMITS } from './login_guard';
 import { originOf } from './origins';
 import { DEMO_CUSTOMERS } from './seed';
 import { shopServer } from './serve';
@@ -60,6 +61,10 @@ const corsOrigins = (env.SHOP_CORS_ORIGINS ?? '')
   .map((o) => o.trim())
   .filter(Boolean);
 for (const o of corsOrigins) if (originOf(o) === null) fail(`Invalid origin in SHOP_CORS_ORIGINS: ${o}`);
+// The journeys register many customers from this one machine; a shop keeps the default.
+const accountsText = env.SHOP_ACCOUNTS_PER_HOUR;
+if (accountsText !== undefined && !/^[1-9][0-9]*$/.test(accountsText))
+  fail(`Invalid SHOP_ACCOUNTS_PER_HOUR: ${accountsText}`);
 const faults = (() => {
   try {
     return parseFaultSetting(flags.faults ?? env.SHOP_FAULTS);
@@ -102,6 +107,10 @@ const shop = (() => {
       ownOrigins,
       corsOrigins,
       faults,
+      limits:
+        accountsText === undefined
+          ? undefined
+          : { accountsCreated: { ...DEFAULT_LIMITS.accountsCreated, attempts: Number(accountsText) } },
     });
   } catch (e) {
     return fail(e instanceof Error ? e.message : String(e));
