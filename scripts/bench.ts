@@ -23,6 +23,7 @@ import {
 } from '../e2e/harness';
 import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';
 import { COLD_START, type ColdStart, measureColdStart, printColdStart } from './bench_cold_start';
+import { LIGHTHOUSE, type LighthouseFigures, measureLighthouse, printLighthouse } from './bench_lighthouse';
 import { ordersCase, ordersList, orderSummary } from './bench_orders';
 
 const KB = 1024;
@@ -346,6 +347,7 @@ async function main(): Promise<void> {
   const browserVersion = browser.version();
   const figures: Figures[] = [];
   let coldStart: ColdStart | null = null;
+  let lighthouse: LighthouseFigures | null = null;
   try {
     for (const c of cases) {
       console.log(`Measuring ${c.name} (${runs} runs)...`);
@@ -357,6 +359,11 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+  }
+  // Its own browsers, one at a time: Lighthouse's figures are not shared with another page's work.
+  if (LIGHTHOUSE.includes(values.only)) {
+    console.log(`Measuring ${LIGHTHOUSE} (3 runs each)...`);
+    lighthouse = await measureLighthouse(build);
   }
 
   const byName = new Map(figures.map((f) => [f.name, f]));
@@ -400,6 +407,7 @@ async function main(): Promise<void> {
   );
 
   if (coldStart) printColdStart(coldStart);
+  if (lighthouse) printLighthouse(lighthouse);
 
   const out = join(ROOT, 'bench-results');
   mkdirSync(out, { recursive: true });
@@ -411,6 +419,7 @@ async function main(): Promise<void> {
     cases: figures,
     comparisons,
     coldStart,
+    lighthouse,
   };
   writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2) + '\n');
   console.log(`\nWritten to ${relative(ROOT, join(out, 'latest.json'))}`);
