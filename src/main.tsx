@@ -10,7 +10,7 @@ import { asyncStorageStore } from '@/platform/key_value_store';
 import { devLogger } from '@/platform/log';
 import { MessageHost } from '@/platform/message_host';
 import { MessageCenter } from '@/platform/messages';
-import { initPayments } from '@/platform/payments';
+import { initPayments } from '@/platform/payments_start';
 import { screenView } from '@/platform/screen_view';
 import { secretStore } from '@/platform/secret_store';
 import { type AppServices, ServicesContext } from '@/platform/services';
