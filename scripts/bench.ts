@@ -21,6 +21,7 @@ import {
   startShop,
   type WebBuild,
 } from '../e2e/harness';
+import { analyseStartBundle, printStartBundle } from './bench_bundle';
 import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';
 import { COLD_START, type ColdStart, measureColdStart, printColdStart } from './bench_cold_start';
 import { LIGHTHOUSE, type LighthouseFigures, measureLighthouse, printLighthouse } from './bench_lighthouse';
@@ -340,8 +341,10 @@ async function main(): Promise<void> {
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0, not ${values.runs}`);
 
   console.log('Building the web app (production)...');
-  const build = await buildWeb(values['build-dir'], await freePort());
+  // With source maps, as the shop publishes them: they say what the first screen's scripts hold.
+  const build = await buildWeb(values['build-dir'], await freePort(), { sourceMaps: true });
   const js = javaScriptSize(build.dir);
+  const startBundle = analyseStartBundle(build.dir);
 
   const browser = await launchBrowser();
   const browserVersion = browser.version();
@@ -386,6 +389,7 @@ async function main(): Promise<void> {
       ],
     ]),
   );
+  if (startBundle) printStartBundle(startBundle);
   console.log('\nTimes (ms)');
   console.log(
     table([
@@ -416,6 +420,7 @@ async function main(): Promise<void> {
     node: process.version,
     chromium: browserVersion,
     javascript: js,
+    startBundle,
     cases: figures,
     comparisons,
     coldStart,

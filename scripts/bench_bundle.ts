@@ -56,8 +56,10 @@ function group(source: string): string {
     const rest = source.slice(modules + 'node_modules/'.length).split('/');
     return rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]!;
   }
-  const app = /(?:^|\/)(src\/[^/]+)\//.exec(source);
-  return app ? app[1]! : source.replace(/^.*\//, '');
+  const app = source.lastIndexOf('src/');
+  if (app < 0) return source.replace(/^.*\//, '');
+  const parts = source.slice(app + 'src/'.length).split('/');
+  return parts.length > 1 ? `src/${parts[0]}` : 'src';
 }
 
 export interface StartBundle {
@@ -85,7 +87,7 @@ export function analyseStartBundle(dir: string): StartBundle | null {
     for (const [source, bytes] of bytesPerSource(code, map)) {
       const g = group(source);
       groups.set(g, (groups.get(g) ?? 0) + bytes);
-      if (g.startsWith('src/')) {
+      if (g === 'src' || g.startsWith('src/')) {
         const name = source.slice(source.lastIndexOf('src/'));
         appFiles.set(name, (appFiles.get(name) ?? 0) + bytes);
       }
