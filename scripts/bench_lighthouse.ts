@@ -28,7 +28,7 @@ import {
 // helpers the page does not have.
 const LIGHTHOUSE_CLI = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
-export const LIGHTHOUSE = 'lighthouse, sign-in and dashboard';
+export const LIGHTHOUSE = 'lighthouse audit';
 const RUNS = 3;
 const KB = 1024;
 
