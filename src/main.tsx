@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiBaseUrl, applicationTitle, stripePublishableKey } from '@/config';
@@ -77,10 +77,14 @@ const views: ScreenViews = {
 
 export function MyApp() {
   const [services] = useState(() => createServices(MyHttpOverrides.createHttpClient()));
+  // The screens are first drawn in a transition, which React draws in short slices with the
+  // browser free between them, not in one long task that a phone's first tap would wait behind.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
   return (
     <SafeAreaProvider>
       <ServicesContext.Provider value={services}>
-        <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} />
+        {started ? <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} /> : null}
         <MessageHost center={services.messages} />
         <StatusBar style="dark" />
       </ServicesContext.Provider>
