@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiBaseUrl, applicationTitle, stripePublishableKey } from '@/config';
 import { Preferences } from '@/data/sharedpreferences';
@@ -75,14 +76,26 @@ const views: ScreenViews = {
   StripeCheckout: screenView(() => import('@/screens/checkout/stripe_Payment').then((m) => m.StripeCheckout)),
 };
 
+/**
+ * Android and iOS know the window's insets at start. A browser only measures them once the first
+ * screen has been painted, and the provider would draw nothing until then: it starts from none
+ * (a page in a browser tab has none) and takes the measured ones when they come.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export function MyApp() {
   const [services] = useState(() => createServices(MyHttpOverrides.createHttpClient()));
+  const [metrics] = useState(startMetrics);
   // The screens are first drawn in a transition, which React draws in short slices with the
   // browser free between them, not in one long task that a phone's first tap would wait behind.
   const [started, setStarted] = useState(false);
   useEffect(() => startTransition(() => setStarted(true)), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ServicesContext.Provider value={services}>
         {started ? <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} /> : null}
         <MessageHost center={services.messages} />
