@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -90,14 +90,10 @@ function startMetrics(): Metrics {
 export function MyApp() {
   const [services] = useState(() => createServices(MyHttpOverrides.createHttpClient()));
   const [metrics] = useState(startMetrics);
-  // The screens are first drawn in a transition, which React draws in short slices with the
-  // browser free between them, not in one long task that a phone's first tap would wait behind.
-  const [started, setStarted] = useState(false);
-  useEffect(() => startTransition(() => setStarted(true)), []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesContext.Provider value={services}>
-        {started ? <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} /> : null}
+        <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} />
         <MessageHost center={services.messages} />
         <StatusBar style="dark" />
       </ServicesContext.Provider>
