@@ -119,11 +119,19 @@ export interface WebBuild {
   port: number;
 }
 
-/** Exports the web app for a server on this machine at `port`. */
-export async function buildWeb(dir: string, port: number): Promise<WebBuild> {
+/** Exports the web app for a server on this machine at `port`, with its source maps beside it unless told not to. */
+export async function buildWeb(dir: string, port: number, { sourceMaps = true } = {}): Promise<WebBuild> {
   const apiBaseUrl = `http://127.0.0.1:${port}`;
   // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value and would keep the old address.
-  const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear', '--source-maps'];
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    dir,
+    '--clear',
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
   await run(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,

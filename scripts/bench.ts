@@ -21,8 +21,10 @@ import {
   startShop,
   type WebBuild,
 } from '../e2e/harness';
+import { analyseStartBundle, printStartBundle } from './bench_bundle';
 import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';
 import { COLD_START, type ColdStart, measureColdStart, printColdStart } from './bench_cold_start';
+import { LIGHTHOUSE, type LighthouseFigures, measureLighthouse, printLighthouse } from './bench_lighthouse';
 import { ordersCase, ordersList, orderSummary } from './bench_orders';
 
 const KB = 1024;
@@ -339,13 +341,16 @@ async function main(): Promise<void> {
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0, not ${values.runs}`);
 
   console.log('Building the web app (production)...');
-  const build = await buildWeb(values['build-dir'], await freePort());
+  // With source maps, as the shop publishes them: they say what the first screen's scripts hold.
+  const build = await buildWeb(values['build-dir'], await freePort(), { sourceMaps: true });
   const js = javaScriptSize(build.dir);
+  const startBundle = analyseStartBundle(build.dir);
 
   const browser = await launchBrowser();
   const browserVersion = browser.version();
   const figures: Figures[] = [];
   let coldStart: ColdStart | null = null;
+  let lighthouse: LighthouseFigures | null = null;
   try {
     for (const c of cases) {
       console.log(`Measuring ${c.name} (${runs} runs)...`);
@@ -357,6 +362,11 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+  }
+  // Its own browsers, one at a time: Lighthouse's figures are not shared with another page's work.
+  if (LIGHTHOUSE.includes(values.only)) {
+    console.log(`Measuring ${LIGHTHOUSE} (3 runs each)...`);
+    lighthouse = await measureLighthouse(build);
   }
 
   const byName = new Map(figures.map((f) => [f.name, f]));
@@ -379,6 +389,7 @@ async function main(): Promise<void> {
       ],
     ]),
   );
+  if (startBundle) printStartBundle(startBundle);
   console.log('\nTimes (ms)');
   console.log(
     table([
@@ -400,6 +411,7 @@ async function main(): Promise<void> {
   );
 
   if (coldStart) printColdStart(coldStart);
+  if (lighthouse) printLighthouse(lighthouse);
 
   const out = join(ROOT, 'bench-results');
   mkdirSync(out, { recursive: true });
@@ -408,9 +420,11 @@ async function main(): Promise<void> {
     node: process.version,
     chromium: browserVersion,
     javascript: js,
+    startBundle,
     cases: figures,
     comparisons,
     coldStart,
+    lighthouse,
   };
   writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2) + '\n');
   console.log(`\nWritten to ${relative(ROOT, join(out, 'latest.json'))}`);

@@ -1,7 +1,13 @@
 // The benchmark's checkout cases: a cash-on-delivery order for a cart of many lines against one of
 // few, timed from the tap on "Place Order" to the result dialog drawn. Each run places an order,
 // which empties the cart, so each run first fills the cart again through the shop's own API.
-import type { Page } from 'playwright-core';
+//
+// The way to "Place Order" taps "Checkout" under a cart of 100 lines. Scrolled to, the cart's list
+// goes on drawing the lines it passed, so the button moved down under the pointer and the tap fell
+// on a line's margin: the cart stayed, and the benchmark waited for the delivery address screen
+// until it stopped. Each tap on the way now waits for its control to hold still, and taps again
+// should the next screen not come.
+import type { Locator, Page } from 'playwright-core';
 
 import { openSignIn, type Shop, signIn } from '../e2e/harness';
 
@@ -18,12 +24,33 @@ async function call(shop: Shop, path: string, fields?: Record<string, string>, t
   return (await response.json()) as Record<string, unknown>;
 }
 
+interface Filler {
+  token: string;
+  customerId: string;
+  catalog: { product_id: number }[];
+}
+
+// One sign-in per shop, kept for every run: repeated sign-ins only count against the shop's limits.
+const fillers = new WeakMap<Shop, Promise<Filler>>();
+
+function filler(shop: Shop): Promise<Filler> {
+  let found = fillers.get(shop);
+  if (!found) {
+    found = (async () => {
+      const login = await call(shop, '/api/login', { email: shop.customers[0]!, password: shop.password });
+      if (typeof login.api_token !== 'string') throw new Error(`/api/login: ${JSON.stringify(login)}`);
+      const catalog = (await call(shop, '/api/catalog')).products as { product_id: number }[];
+      return { token: login.api_token, customerId: String((login.address as { id: number }).id), catalog };
+    })();
+    found.catch(() => fillers.delete(shop));
+    fillers.set(shop, found);
+  }
+  return found;
+}
+
 /** The first demo customer's cart filled with `lines` distinct products, each in its first size. */
 async function fillCart(shop: Shop, lines: number): Promise<void> {
-  const login = await call(shop, '/api/login', { email: shop.customers[0]!, password: shop.password });
-  const token = String(login.api_token);
-  const customerId = String((login.address as { id: number }).id);
-  const catalog = (await call(shop, '/api/catalog')).products as { product_id: number }[];
+  const { token, customerId, catalog } = await filler(shop);
   if (catalog.length < lines) throw new Error(`only ${catalog.length} products for a cart of ${lines}`);
   for (const { product_id } of catalog.slice(0, lines)) {
     const [product] = (await call(shop, `/api/products/${product_id}`)).products as { size: string | null }[];
@@ -31,6 +58,56 @@ async function fillCart(shop: Shop, lines: number): Promise<void> {
     const fields = { product_id: String(product_id), quantity: '1', option: '', customer_id: customerId, size };
     const answer = await call(shop, '/api/add-cart', fields, token);
     if (!('success' in answer)) throw new Error(`/api/add-cart ${product_id}: ${JSON.stringify(answer)}`);
+  }
+}
+
+/** How long a screen may take to answer on a busy machine before the run counts as stopped. */
+const SLOW_ANSWER_MS = 30_000;
+
+/** Waits until `control` is drawn and has kept its place for five frames in a row. */
+async function waitUntilStill(control: Locator): Promise<void> {
+  await control.waitFor({ timeout: SLOW_ANSWER_MS });
+  await control.scrollIntoViewIfNeeded({ timeout: SLOW_ANSWER_MS });
+  await control.evaluate((el) => {
+    const w = window as unknown as { stillAt?: string; stillFrames?: number };
+    delete w.stillAt;
+    w.stillFrames = 0;
+    el.setAttribute('data-bench-still', '');
+  });
+  await control.page().waitForFunction(
+    () => {
+      const w = window as unknown as { stillAt?: string; stillFrames?: number };
+      const el = document.querySelector('[data-bench-still]');
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      const at = `${box.left},${box.top},${box.width},${box.height}`;
+      w.stillFrames = at === w.stillAt ? (w.stillFrames ?? 0) + 1 : 0;
+      w.stillAt = at;
+      return w.stillFrames >= 5;
+    },
+    undefined,
+    { polling: 'raf', timeout: SLOW_ANSWER_MS },
+  );
+  await control.evaluate((el) => el.removeAttribute('data-bench-still'));
+}
+
+async function tapWhenStill(control: Locator): Promise<void> {
+  await waitUntilStill(control);
+  await control.click({ timeout: SLOW_ANSWER_MS });
+}
+
+/** Taps `control` once it holds still, until `next` is shown: a tap that fell beside it is repeated. */
+async function tapUntilShown(control: Locator, next: Locator, tries = 3): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    if (await next.isVisible()) return;
+    try {
+      await tapWhenStill(control);
+      await next.waitFor({ timeout: SLOW_ANSWER_MS / tries });
+      return;
+    } catch (e) {
+      if (await next.isVisible()) return;
+      if (attempt >= tries) throw e;
+    }
   }
 }
 
@@ -43,14 +120,19 @@ export function placeCashOrder(lines: number) {
     await fillCart(shop, lines);
     await openSignIn(page, shop.url);
     await signIn(page, shop.customers[0]!, shop.password);
-    await page.getByRole('button', { name: 'Cart', exact: true }).click();
-    await page.getByTestId('cart').getByText(`Total(${lines}) Items`).waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Checkout' }).click();
-    await page.getByRole('radio').first().click();
-    await page.getByRole('button', { name: 'Proceed' }).click();
-    await page.getByRole('radio', { name: 'Cash On Delivery' }).click();
-    await page.getByRole('button', { name: 'Proceed' }).last().click();
-    const place = page.getByTestId('order-checkout').getByRole('button', { name: 'Place Order' });
+    const cart = page.getByTestId('cart');
+    await tapUntilShown(page.getByRole('button', { name: 'Cart', exact: true }), cart);
+    await cart.getByText(`Total(${lines}) Items`).waitFor({ timeout: SLOW_ANSWER_MS });
+    const addresses = page.getByTestId('checkout-address');
+    await tapUntilShown(cart.getByRole('button', { name: 'Checkout', exact: true }), addresses);
+    await tapWhenStill(addresses.getByRole('radio').first());
+    const payments = page.getByTestId('payment-select');
+    await tapUntilShown(addresses.getByRole('button', { name: 'Proceed', exact: true }), payments);
+    await tapWhenStill(payments.getByRole('radio', { name: 'Cash On Delivery' }));
+    const review = page.getByTestId('order-checkout');
+    await tapUntilShown(payments.getByRole('button', { name: 'Proceed', exact: true }), review);
+    const place = review.getByRole('button', { name: 'Place Order' });
+    await waitUntilStill(place);
     await place.evaluate((el) => {
       const w = window as unknown as { tapAt?: number };
       delete w.tapAt;

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiBaseUrl, applicationTitle, stripePublishableKey } from '@/config';
 import { Preferences } from '@/data/sharedpreferences';
@@ -10,7 +11,7 @@ import { asyncStorageStore } from '@/platform/key_value_store';
 import { devLogger } from '@/platform/log';
 import { MessageHost } from '@/platform/message_host';
 import { MessageCenter } from '@/platform/messages';
-import { initPayments } from '@/platform/payments';
+import { initPayments } from '@/platform/payments_start';
 import { screenView } from '@/platform/screen_view';
 import { secretStore } from '@/platform/secret_store';
 import { type AppServices, ServicesContext } from '@/platform/services';
@@ -76,10 +77,22 @@ const views: ScreenViews = {
   Unrecordedorder: screenView(() => import('@/screens/checkout/unrecorded_order').then((m) => m.Unrecordedorder)),
 };
 
+/**
+ * Android and iOS know the window's insets at start. A browser only measures them once the first
+ * screen has been painted, and the provider would draw nothing until then: it starts from none
+ * (a page in a browser tab has none) and takes the measured ones when they come.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export function MyApp() {
   const [services] = useState(() => createServices(MyHttpOverrides.createHttpClient()));
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ServicesContext.Provider value={services}>
         <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} />
         <MessageHost center={services.messages} />

@@ -1,12 +1,8 @@
 import { demoPayments, stripePublishableKey } from '@/config';
 import type { ShopApi } from '@/data/shop_api';
 import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
-import type { Logger } from '@/platform/log';
 import type { PaymentSheet } from '@/platform/payment_sheet';
 import { stripeJsSheet } from '@/platform/stripe_js_sheet';
-
-/** The payment SDK has no web build; Stripe.js is loaded only when a payment needs it. */
-export function initPayments(_publishableKey: string, _log: Logger): void {}
 
 /** Stripe.js behind the sheet's interface, or the demo sheet in the demo build. */
 export function createPaymentSheet(intents: ShopApi): PaymentSheet {

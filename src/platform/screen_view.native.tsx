@@ -17,6 +17,6 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
-export function prefetchScreens(): () => void {
+export function prefetchScreens(_only?: readonly object[]): () => void {
   return () => {};
 }

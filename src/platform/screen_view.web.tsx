@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 // are fetched while the browser is idle, so later screens open at once.
 
 const loads: (() => Promise<unknown>)[] = [];
+const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A screen view whose module `load` brings. Until it is there the stack's boundary shows nothing;
@@ -31,14 +32,18 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
     if (!View) throw fetchOnce();
     return <View {...props} />;
   }
+  loadOf.set(Screen, fetchOnce);
   return Screen;
 }
 
-/** Fetches every screen's code, a little at a time while the browser has nothing else to do. */
-export function prefetchScreens(): () => void {
+/**
+ * Fetches the code of the screens named (views made by `screenView`), or of every screen, a little
+ * at a time while the browser has nothing else to do. Returns what stops it.
+ */
+export function prefetchScreens(only?: readonly object[]): () => void {
   const idle = (work: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
-  const queue = [...loads];
+  const queue = only ? only.flatMap((view) => loadOf.get(view) ?? []) : [...loads];
   let stopped = false;
   const next = () => {
     const load = queue.shift();

@@ -46,6 +46,12 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
 
 const Stack = createNativeStackNavigator<ScreenParams>();
 
+// The screens of a customer not signed in. While one of them is shown, only the code of what they
+// open (the dashboard after sign-in, the sign-in page's own links) is fetched ahead: a first visit
+// on a phone's network does not download every screen of the shop.
+const SIGNED_OUT: readonly ScreenName[] = ['Splashscreen', '/loginscreen', 'Signupscreen', 'Forgotpassword'];
+const SIGNED_OUT_NEXT: readonly ScreenName[] = ['/dashboard', 'Signupscreen', 'Forgotpassword'];
+
 const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#2196f3', background: '#ffffff' },
@@ -65,11 +71,22 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
   );
   const ref = useNavigationContainerRef<ScreenParams>();
   const start = useStartingPoint(ref);
-  useEffect(() => (start.ready ? prefetchScreens() : undefined), [start.ready]);
+  // null until the first screen is known; once a signed-in screen has shown, stays true.
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const noteScreen = () => {
+    const name = ref.getCurrentRoute()?.name;
+    if (name) setSignedIn((was) => was === true || !SIGNED_OUT.includes(name));
+  };
+  useEffect(() => {
+    if (!start.ready || signedIn === null) return undefined;
+    return prefetchScreens(signedIn ? undefined : SIGNED_OUT_NEXT.map((name) => views[name]));
+  }, [start.ready, signedIn, views]);
   if (!start.ready) return null;
   return (
     <NavigationContainer
       ref={ref}
+      onReady={noteScreen}
+      onStateChange={noteScreen}
       theme={theme}
       linking={start.linking}
       initialState={start.initialState}

@@ -25,8 +25,12 @@ interface CartState {
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
-/** About the height of one cart line: the lines that fill the window are drawn first. */
-const LINE_HEIGHT = 116;
+/**
+ * About the height of one cart line with its margin, and of the bar above the lines: the lines
+ * that fill the window under the bar (seven on a phone) are drawn first, the rest just after.
+ */
+const LINE_HEIGHT = 124;
+const BAR_HEIGHT = 56;
 
 /** The cart total written with two decimals, or null when a line's total is not a number. */
 export function cartTotal(lines: readonly Products[]): string | null {
@@ -178,7 +182,7 @@ export class _CartState extends LoadingScreenState<CartState> {
 
 export function Cart() {
   const [state, screen] = useScreenState((ctx) => new _CartState(ctx));
-  const linesOnScreen = Math.max(1, Math.ceil(useWindowDimensions().height / LINE_HEIGHT));
+  const linesOnScreen = Math.max(1, Math.ceil((useWindowDimensions().height - BAR_HEIGHT) / LINE_HEIGHT));
   const count = state.cartLines.length;
   return (
     <Page testID="cart">

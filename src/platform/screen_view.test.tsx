@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+
+import type * as WebScreenViews from '@/platform/screen_view.web';
+
+type ScreenViewModule = typeof WebScreenViews;
+
+/** A fresh copy of the web's screen registry with three screens, each load counted. */
+function threeScreens() {
+  let registry!: ScreenViewModule;
+  jest.isolateModules(() => {
+    registry = require('@/platform/screen_view.web') as ScreenViewModule;
+  });
+  const loads = { dashboard: jest.fn(), cart: jest.fn(), signup: jest.fn() };
+  const view = (load: jest.Mock) =>
+    registry.screenView(() => {
+      load();
+      return Promise.resolve((() => null) as ComponentType<object>);
+    });
+  const views = { dashboard: view(loads.dashboard), cart: view(loads.cart), signup: view(loads.signup) };
+  return { prefetchScreens: registry.prefetchScreens, loads, views };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  { named: ['dashboard', 'signup'] as const, fetched: { dashboard: 1, cart: 0, signup: 1 } },
+  { named: undefined, fetched: { dashboard: 1, cart: 1, signup: 1 } },
+])('fetches the code of the screens named ($named), once each, while idle', async ({ named, fetched }) => {
+  const { prefetchScreens, loads, views } = threeScreens();
+  prefetchScreens(named?.map((name) => views[name]));
+  expect(loads.dashboard).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(5000);
+  expect({
+    dashboard: loads.dashboard.mock.calls.length,
+    cart: loads.cart.mock.calls.length,
+    signup: loads.signup.mock.calls.length,
+  }).toEqual(fetched);
+});
+
+test('a later call for every screen fetches only those not fetched yet', async () => {
+  const { prefetchScreens, loads, views } = threeScreens();
+  prefetchScreens([views.dashboard]);
+  await jest.advanceTimersByTimeAsync(5000);
+  prefetchScreens();
+  await jest.advanceTimersByTimeAsync(5000);
+  expect([loads.dashboard, loads.cart, loads.signup].map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+});
+
+test('stopped before the browser is idle, it fetches nothing', async () => {
+  const { prefetchScreens, loads } = threeScreens();
+  const stop = prefetchScreens();
+  stop();
+  await jest.advanceTimersByTimeAsync(5000);
+  expect([loads.dashboard, loads.cart, loads.signup].map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
+});
