@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { freePort, javaScriptFiles, newPhonePage, ROOT, startShop, type WebBuild } from '../e2e/harness';
+import { precompressBuild } from '../server/precompress';
 
 export const COLD_START = 'cold start, sign-in screen';
 const CPU_SLOWDOWN = 4;
@@ -64,6 +65,8 @@ async function buildBlank(out: string): Promise<void> {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       maxBuffer: 16 * 1024 * 1024,
     });
+    // Sent as the app is, compressed, so the two differ only in what they hold.
+    await precompressBuild(out);
   } finally {
     rmSync(app, { recursive: true, force: true });
   }
