@@ -99,4 +99,14 @@ describe('the cart and every checkout screen', () => {
       expect(theirs.nav.moves).toEqual([]);
     },
   );
+
+  it('the cart asks nothing of the shop and says nothing while it gives way', async () => {
+    const world = testWorld({ id: '7', unrecordedPayments: waiting('7') });
+    world.server.on('GET', '/api/view-cart/7', { json: { products: [] } });
+    new _CartState(world.ctx);
+    await settle();
+    expect(world.nav.moves).toEqual(['replace Unrecordedorder']);
+    expect(world.server.paths()).toEqual([]);
+    expect(world.messages.shown).toEqual([]);
+  });
 });

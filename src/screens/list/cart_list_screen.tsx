@@ -56,9 +56,13 @@ const sizeField = (size: string | null): FormFields => (absent(size) ? [] : [['s
 export class _CartState extends LoadingScreenState<CartState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, cartLines: [] });
-    // A taken payment still waiting for its order comes before anything else.
-    void offerUnrecordedOrder(ctx, this);
-    void this._getCart();
+    void this.open();
+  }
+
+  /** A taken payment still waiting for its order comes before anything else, the cart's messages too. */
+  private async open(): Promise<void> {
+    if (await offerUnrecordedOrder(this.ctx, this)) return;
+    await this._getCart();
   }
 
   async _getCart(): Promise<void> {
