@@ -39,6 +39,19 @@ describe('the saved login', () => {
     expect(await ctx.prefs.customerId()).toBe(0);
   });
 
+  it('knows at once whether a login is saved once the id has been read or written', async () => {
+    const { ctx } = testWorld({ token: 'a', id: '12' });
+    expect(ctx.prefs.loginSaved()).toBe(false);
+    await ctx.prefs.customerId();
+    expect(ctx.prefs.loginSaved()).toBe(true);
+    await ctx.prefs.clear();
+    expect(ctx.prefs.loginSaved()).toBe(false);
+    await new Userpreferences(ctx.prefs, ctx.log).saveUser(user('{"id": 13, "first_name": "R", "last_name": "K"}'));
+    expect(ctx.prefs.loginSaved()).toBe(true);
+    await ctx.prefs.remove('id');
+    expect(ctx.prefs.loginSaved()).toBe(false);
+  });
+
   it('writes no secret into the diagnostic log', async () => {
     const { ctx, logs } = testWorld();
     await new Userpreferences(ctx.prefs, ctx.log).saveToken('tok-secret');

@@ -2,6 +2,8 @@ import type { Address } from '@/modals/User_modal';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import type { Logger } from '@/platform/log';
 
+const INTEGER = /^-?\d+$/;
+
 export type PreferenceKey = 'token' | 'firstname' | 'lastname' | 'id' | 'paymentMethod';
 
 /**
@@ -11,6 +13,8 @@ export type PreferenceKey = 'token' | 'firstname' | 'lastname' | 'id' | 'payment
  */
 export class Preferences {
   private queue: Promise<unknown> = Promise.resolve();
+  /** Whether a customer id is saved, as this run last read or wrote it; null before either. */
+  private idSaved: boolean | null = null;
 
   constructor(
     private readonly plain: KeyValueStore,
@@ -32,20 +36,36 @@ export class Preferences {
   }
 
   setInt(key: PreferenceKey, value: number): Promise<void> {
-    return this.enqueue(() => this.storeFor(key).set(key, String(Math.trunc(value))));
+    return this.enqueue(async () => {
+      await this.storeFor(key).set(key, String(Math.trunc(value)));
+      if (key === 'id') this.idSaved = true;
+    });
   }
 
   remove(key: PreferenceKey): Promise<void> {
+    if (key === 'id') this.idSaved = false;
     return this.enqueue(() => this.storeFor(key).remove(key));
   }
 
   getString(key: PreferenceKey): Promise<string | null> {
-    return this.enqueue(() => this.storeFor(key).get(key));
+    return this.enqueue(async () => {
+      const text = await this.storeFor(key).get(key);
+      if (key === 'id') this.idSaved = text !== null && INTEGER.test(text);
+      return text;
+    });
   }
 
   async getInt(key: PreferenceKey): Promise<number | null> {
     const text = await this.getString(key);
-    return text !== null && /^-?\d+$/.test(text) ? Number(text) : null;
+    return text !== null && INTEGER.test(text) ? Number(text) : null;
+  }
+
+  /**
+   * Whether a login is saved, known at once, for what must be decided before any read could
+   * finish (the browser's back and forward). Unknown until the id is first read or written: no.
+   */
+  loginSaved(): boolean {
+    return this.idSaved === true;
   }
 
   /** The customer id that requests carry, 0 when none is saved. */
@@ -55,6 +75,7 @@ export class Preferences {
 
   /** Removes every key, the token in the secret store included. */
   clear(): Promise<void> {
+    this.idSaved = false;
     return this.enqueue(async () => {
       await Promise.all([this.plain.clear(), this.secrets.clear()]);
     });

@@ -1,4 +1,4 @@
-import { ADDRESSES, addressOf, routeAt, stackAt } from '@/platform/addresses';
+import { ADDRESSES, addressOf, routeAt, stackAt, webLinking } from '@/platform/addresses';
 import type { ScreenName } from '@/platform/routes';
 
 const one = (name: string, params?: object) => ({ index: 0, routes: [{ name, key: 'k', params }] });
@@ -87,5 +87,16 @@ describe('web addresses', () => {
     ['/nowhere', false, ['/loginscreen']],
   ])('a visit starting at %s (login saved: %s) opens %j', (address, signedIn, names) => {
     expect(stackAt(address, signedIn).map((r) => r.name)).toEqual(names);
+  });
+
+  it('an entry reached with back or forward shows the sign-in screen alone while no login is saved', () => {
+    let signedIn = true;
+    const linking = webLinking(() => signedIn);
+    const names = (address: string) => linking.getStateFromPath!(address, linking.config)!.routes.map((r) => r.name);
+    expect(names('/orders/1001')).toEqual(['/dashboard', 'Ordersummary']);
+    signedIn = false;
+    expect(names('/orders/1001')).toEqual(['/loginscreen']);
+    expect(names('/dashboard')).toEqual(['/loginscreen']);
+    expect(names('/signup')).toEqual(['/loginscreen', 'Signupscreen']);
   });
 });

@@ -179,14 +179,18 @@ export function addressOf(state: State): string {
 
 /**
  * React Navigation's linking for the web. An address the app did not make itself (one from before
- * a reload, reached with the browser's back or forward) opens as a visit starting there would.
+ * a reload, reached with the browser's back or forward) opens as a visit starting there would:
+ * `signedIn` tells, at that moment, whether a login is saved, so after log out such an entry shows
+ * the sign-in screen, never a customer's screen.
  */
-export const webLinking: LinkingOptions<ScreenParams> = {
-  prefixes: [],
-  config,
-  getStateFromPath: (address) => {
-    const routes = stackAt(address, true);
-    return { index: routes.length - 1, routes };
-  },
-  getPathFromState: (state) => addressOf(state),
-};
+export function webLinking(signedIn: () => boolean): LinkingOptions<ScreenParams> {
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath: (address) => {
+      const routes = stackAt(address, signedIn());
+      return { index: routes.length - 1, routes };
+    },
+    getPathFromState: (state) => addressOf(state),
+  };
+}

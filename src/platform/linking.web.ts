@@ -33,6 +33,13 @@ export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenPa
     };
   });
   const [stack, setStack] = useState<ScreenRoute[] | null>(visit.stack);
+  const [linking] = useState(() => webLinking(() => prefs.loginSaved()));
+
+  // Read at every start, so the browser's back and forward know at once whether a login is saved,
+  // even on a visit that began at the sign-in screen.
+  useEffect(() => {
+    if (visit.stack) void prefs.getInt('id').catch(() => undefined);
+  }, [prefs, visit]);
 
   useEffect(() => {
     if (stack) return;
@@ -71,5 +78,5 @@ export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenPa
     return { index: routes.length - 1, routes } as InitialState;
   }, [stack, later]);
 
-  return stack ? { ready: true, initialState, linking: webLinking } : { ready: false };
+  return stack ? { ready: true, initialState, linking } : { ready: false };
 }

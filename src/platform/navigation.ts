@@ -26,5 +26,6 @@ export function stackNavigator(navigation: NavigationProp<ScreenParams>): Naviga
       navigation.dispatch(StackActions.replace(screen, params[0]));
     },
     resetToDashboard: () => clearingStack(() => navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] })),
+    resetToSignIn: () => clearingStack(() => navigation.reset({ index: 0, routes: [{ name: '/loginscreen' }] })),
   };
 }

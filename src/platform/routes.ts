@@ -54,4 +54,6 @@ export interface Navigator {
   replaceTop<K extends ScreenName>(screen: K, ...params: ParamsArg<K>): void;
   /** Clears the whole stack and shows a new dashboard as its only screen. */
   resetToDashboard(): void;
+  /** Clears the whole stack and shows a new sign-in screen as its only screen (log out). */
+  resetToSignIn(): void;
 }

@@ -16,12 +16,13 @@ export interface ScreenContext {
 
 /**
  * What became of one request: a 200 with a JSON object, a 200 whose body could not be read as one,
- * another status (a followed redirect counts as 302 with its location), or no answer at all.
+ * another status (a followed redirect counts as 302 with its location; `body` is its answer when
+ * that is a JSON object, for the words of a refusal), or no answer at all.
  */
 export type Outcome =
   | { kind: 'ok'; body: JsonObject }
   | { kind: 'unreadable'; error: unknown }
-  | { kind: 'status'; status: number; location: string | null }
+  | { kind: 'status'; status: number; location: string | null; body: JsonObject | null }
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -115,7 +116,15 @@ export abstract class ScreenState<S extends object> {
     } catch (error) {
       return { kind: 'failed', error };
     }
-    if (!answer.ok) return { kind: 'status', status: answer.status, location: answer.location };
+    if (!answer.ok) {
+      let body: JsonObject | null = null;
+      try {
+        body = answer.object();
+      } catch {
+        // A refusal without a readable object has no words of its own.
+      }
+      return { kind: 'status', status: answer.status, location: answer.location, body };
+    }
     try {
       return { kind: 'ok', body: answer.object() };
     } catch (error) {

@@ -12,6 +12,7 @@ import { useStartingPoint } from '@/platform/linking';
 import { NavigatorContext, stackNavigator } from '@/platform/navigation';
 import type { ScreenName, ScreenParams } from '@/platform/routes';
 import { prefetchScreens } from '@/platform/screen_view';
+import { ScreenKeyContext } from '@/platform/use_screen_state';
 
 /**
  * Wraps a screen view for the stack: it gets its arguments as props and its own navigator, and
@@ -23,16 +24,18 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
     route,
   }: {
     navigation: NavigationProp<ScreenParams>;
-    route: { params?: object };
+    route: { key: string; params?: object };
   }) {
     const nav = useMemo(() => stackNavigator(navigation), [navigation]);
     return (
       <TitleScope suffix={title}>
         <NavigatorContext.Provider value={nav}>
-          {/* A screen whose code is still on its way (the web) shows nothing until it is there. */}
-          <Suspense fallback={null}>
-            <View {...((route.params ?? {}) as P)} />
-          </Suspense>
+          <ScreenKeyContext.Provider value={route.key}>
+            {/* A screen whose code is still on its way (the web) shows nothing until it is there. */}
+            <Suspense fallback={null}>
+              <View {...((route.params ?? {}) as P)} />
+            </Suspense>
+          </ScreenKeyContext.Provider>
         </NavigatorContext.Provider>
       </TitleScope>
     );

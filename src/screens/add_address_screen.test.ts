@@ -60,14 +60,24 @@ describe('saving a new address', () => {
   });
 
   it.each([
-    ['status 500', true, { status: 500, json: {} }],
-    ['no answer', true, 'network-error' as const],
-    ['a body that is not an object', false, { text: 'saved' }],
-  ])('on %s shows no dialog; still busy: %s', async (_, busy, reply) => {
+    [
+      'status 422 with an "error"',
+      ['A field is longer than 128 characters.'],
+      { status: 422, json: { error: 'A field is longer than 128 characters.' } },
+    ],
+    ['status 500 without one', ['Could not save. Please try again.'], { status: 500, json: {} }],
+    [
+      'status 400 with an "error" that is no text',
+      ['Could not save. Please try again.'],
+      { status: 400, json: { error: 7 } },
+    ],
+    ['no answer', ['Could not save. Please try again.'], 'network-error' as const],
+    ['a body that is not an object', [], { text: 'saved' }],
+  ])('on %s gives the button back, shows no dialog and shows %j', async (_, shown, reply) => {
     const { screen, messages, logs } = await save(reply);
-    expect(screen.state.busy).toBe(busy);
+    expect(screen.state.busy).toBe(false);
     expect(messages.dialog).toBeNull();
-    expect(messages.shown).toEqual([]);
+    expect(messages.shown).toEqual(shown);
     if (reply !== 'network-error' && 'status' in reply) expect(logs).toContain('Contact admin');
   });
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
+import { COULD_NOT_SAVE, refusalText } from '@/data/refusal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
@@ -92,13 +93,20 @@ export class _AddaddressState extends ScreenState<AddaddressState> {
         this.ctx.log.debug(this.describe(outcome.error));
         return;
       case 'status':
-        // Busy stays: the customer leaves with the back arrow.
         this.ctx.log.debug('Contact admin');
+        this.refused(refusalText(outcome.body, 'error'));
         return;
       case 'failed':
         this.ctx.log.debug(this.describe(outcome.error));
+        this.refused(COULD_NOT_SAVE);
         return;
     }
+  }
+
+  /** The button comes back, so the customer can mend the form and try again. */
+  private refused(text: string): void {
+    this.setState({ busy: false });
+    this.ctx.messages.showSnackbar(text);
   }
 
   _showMyDialog(): void {

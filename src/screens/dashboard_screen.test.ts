@@ -169,13 +169,13 @@ describe('sign-out', () => {
 
   const signedIn = () => testWorld({ token: 't', id: '3', firstname: 'A', lastname: 'B', paymentMethod: 'Stripe' });
 
-  it('empties the saved login before the sign-in screen replaces the dashboard', async () => {
+  it('empties the saved login before the whole stack gives way to a lone sign-in screen', async () => {
     const world = signedIn();
     const screen = new _DashboardState(world.ctx);
     screen.openMenu();
     await screen.logOut();
     expect([world.plain.entries.size, world.secrets.entries.size]).toEqual([0, 0]);
-    expect(world.nav.moves).toEqual(['route /loginscreen']);
+    expect(world.nav.moves).toEqual(['reset /loginscreen']);
   });
 
   it('asks the server to revoke the token it is sent with, and leaves as soon as it answers', async () => {
@@ -186,7 +186,7 @@ describe('sign-out', () => {
     await settle();
     const sent = world.server.requests.filter((r) => r.path === '/api/logout');
     expect(sent.map((r) => [r.method, r.headers.Authorization, r.body])).toEqual([['POST', 'Bearer t', '']]);
-    expect(world.nav.moves).toEqual(['route /loginscreen']);
+    expect(world.nav.moves).toEqual(['reset /loginscreen']);
     expect(world.secrets.entries.size).toBe(0);
   });
 
@@ -203,7 +203,7 @@ describe('sign-out', () => {
     expect(world.secrets.entries.get('token')).toBe('t');
     jest.advanceTimersByTime(1);
     await settle();
-    expect(world.nav.moves).toEqual(['route /loginscreen']);
+    expect(world.nav.moves).toEqual(['reset /loginscreen']);
     expect([world.plain.entries.size, world.secrets.entries.size]).toEqual([0, 0]);
     expect(world.server.heldRequests).toHaveLength(1);
   });

@@ -184,7 +184,7 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
   /**
    * Asks the server to revoke the token, waits for that at most 2 seconds whatever it answers,
-   * then removes every saved key and the sign-in screen takes the dashboard's place.
+   * then removes every saved key and the sign-in screen is left as the only screen.
    */
   logOut = async (): Promise<void> => {
     if (this.loggingOut) return;
@@ -194,7 +194,8 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
       void this.post('/api/logout', []).then(() => done());
     });
     await this.ctx.prefs.clear();
-    this.ctx.nav.goToRoute('/loginscreen');
+    // Every screen goes, not only this one: none of them may show this customer's data again.
+    this.ctx.nav.resetToSignIn();
   };
 }
 

@@ -115,15 +115,15 @@ describe('Passwordchange', () => {
     },
   };
 
-  faultRows<_PasswordchangeState, [boolean]>(
+  faultRows<_PasswordchangeState, [boolean, string[]]>(
     changing,
     [
-      row('302 without "location"', 'the progress indicator stays', true),
-      row('a JSON list', 'the button returns, no message', false),
+      row('302 without "location"', 'the button returns, with a word', false, ['Could not save. Please try again.']),
+      row('a JSON list', 'the button returns, no message', false, []),
     ],
-    (screen, world, busy) => {
+    (screen, world, busy, shown) => {
       expect(screen.state.busy).toBe(busy);
-      expect(seen(world)).toEqual(nothing);
+      expect(seen(world)).toEqual({ ...nothing, shown });
     },
   );
 
@@ -196,15 +196,15 @@ describe('Addaddress', () => {
     },
   };
 
-  faultRows<_AddaddressState, [boolean]>(
+  faultRows<_AddaddressState, [boolean, string[]]>(
     saving,
     [
-      row('302 without "location"', 'the progress indicator stays', true),
-      row('a JSON list', 'the button returns, no dialog', false),
+      row('302 without "location"', 'the button returns, with a word', false, ['Could not save. Please try again.']),
+      row('a JSON list', 'the button returns, no dialog', false, []),
     ],
-    (screen, world, busy) => {
+    (screen, world, busy, shown) => {
       expect(screen.state.busy).toBe(busy);
-      expect(seen(world)).toEqual(nothing);
+      expect(seen(world)).toEqual({ ...nothing, shown });
     },
   );
 
@@ -233,15 +233,15 @@ describe('Viewaddress', () => {
     act: (screen) => screen._submit(),
   };
 
-  faultRows<_ViewaddressState, [boolean]>(
+  faultRows<_ViewaddressState, [boolean, string[]]>(
     editing,
     [
-      row('302 without "location"', 'the progress indicator stays', true),
-      row('a page that is not JSON', 'the button returns, no dialog', false),
+      row('302 without "location"', 'the button returns, with a word', false, ['Could not save. Please try again.']),
+      row('a page that is not JSON', 'the button returns, no dialog', false, []),
     ],
-    (screen, world, busy) => {
+    (screen, world, busy, shown) => {
       expect(screen.state.busy).toBe(busy);
-      expect(seen(world)).toEqual(nothing);
+      expect(seen(world)).toEqual({ ...nothing, shown });
     },
   );
 

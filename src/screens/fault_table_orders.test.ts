@@ -84,10 +84,10 @@ describe('Productreturn', () => {
     returning,
     [row('302 without "location"', null), row('a page that is not JSON', null)],
     (screen, world) => {
-      expect(screen.state.busy).toBe(true);
-      expect(seen(world)).toEqual(nothing);
+      expect(screen.state.busy).toBe(false);
+      expect(seen(world)).toEqual({ ...nothing, shown: ['Could not save. Please try again.'] });
     },
-    '%s: nothing is shown and the progress indicator stays',
+    '%s: the button returns, with a word',
   );
 
   answeredAfterClosing(returning, { json: { success: true, message: 'Return requested' } }, (screen, world) => {

@@ -48,16 +48,28 @@ describe('password change', () => {
     expect(server.requests[0]?.form?.[0]).toEqual(['user_id', '0']);
   });
 
-  it.each<[string, Canned | 'network-error', boolean, string]>([
-    ['status 401', { status: 401, json: { error: 'Unauthorized' } }, true, 'Contact admin'],
-    ['no answer', 'network-error', true, 'Password change: Network request failed'],
-    ['a 200 that is not an object', { text: 'ok' }, false, 'Password change: unreadable answer: '],
-  ])('after %s shows no message', async (_, reply, busy, line) => {
+  it.each<[string, Canned | 'network-error', string[], string]>([
+    [
+      'status 400 with an "error"',
+      { status: 400, json: { error: 'The password confirmation does not match.' } },
+      ['The password confirmation does not match.'],
+      'Contact admin',
+    ],
+    ['status 401 without one', { status: 401, json: {} }, ['Could not save. Please try again.'], 'Contact admin'],
+    [
+      'status 502 with a page',
+      { status: 502, text: '<h1>Bad gateway</h1>' },
+      ['Could not save. Please try again.'],
+      'Contact admin',
+    ],
+    ['no answer', 'network-error', ['Could not save. Please try again.'], 'Password change: Network request failed'],
+    ['a 200 that is not an object', { text: 'ok' }, [], 'Password change: unreadable answer: '],
+  ])('after %s gives the button back and shows %j', async (_, reply, shown, line) => {
     const { screen, messages, logs } = changing(reply);
     screen._submit();
     await settle();
-    expect(screen.state.busy).toBe(busy);
-    expect(messages.shown).toEqual([]);
+    expect(screen.state.busy).toBe(false);
+    expect(messages.shown).toEqual(shown);
     expect(logs.some((l) => l.startsWith(line))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
+import { COULD_NOT_SAVE, refusalText } from '@/data/refusal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
@@ -42,7 +43,7 @@ export class _PasswordchangeState extends ScreenState<PasswordState> {
     void this._savePassword();
   };
 
-  /** Only a 200 gives the button back; after anything else the screen stays busy until it is left. */
+  /** Every end gives the button back; a refusal or a lost answer says so. */
   async _savePassword(): Promise<void> {
     const customerId = await this.live(this.ctx.prefs.customerId());
     const outcome = await this.post('/api/account-update', [
@@ -61,9 +62,13 @@ export class _PasswordchangeState extends ScreenState<PasswordState> {
         return;
       case 'status':
         this.ctx.log.debug('Contact admin');
+        this.setState({ busy: false });
+        this.showSnackbar(refusalText(outcome.body, 'error'));
         return;
       case 'failed':
         this.ctx.log.debug(`Password change: ${this.describe(outcome.error)}`);
+        this.setState({ busy: false });
+        this.showSnackbar(COULD_NOT_SAVE);
         return;
     }
   }

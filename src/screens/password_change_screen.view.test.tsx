@@ -14,9 +14,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the change-password screen', () => {
-  it('masks both fields and keeps the progress indicator after a refused change', async () => {
+  it('masks both fields, shows the progress indicator while busy, and after a refusal the button and its word', async () => {
     const world = renderScreen(<Passwordchange />);
-    world.server.on('POST', '/api/account-update', { status: 500, json: {} });
+    world.server.hold('POST', '/api/account-update');
     expect(screen.getByRole('heading', { name: 'Change Password' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter your new password').props.secureTextEntry).toBe(true);
     expect(screen.getByPlaceholderText('Confirm your new password').props.secureTextEntry).toBe(true);
@@ -25,6 +25,12 @@ describe('the change-password screen', () => {
     expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await act(async () => {
+      world.server.release(0, { status: 400, json: { error: 'Passwords differ' } });
+      await settle();
+    });
+    expect(screen.getByText('Passwords differ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
   });
 
   it('gives the button back with the confirmation after a 200', async () => {

@@ -46,22 +46,45 @@ describe('the return request', () => {
   });
 
   it.each([
-    ['"success" as the text "true"', { json: { success: 'true', message: 'Refused' } }, 'Error: Refused'],
+    ['"success" as the text "true"', { json: { success: 'true', message: 'Refused' } }, 'Refused', 'Error: Refused'],
     [
       '"success" false',
       { json: { success: false, message: 'Quantity above ordered' } },
+      'Quantity above ordered',
       'Error: Quantity above ordered',
     ],
-    ['status 401', { status: 401, json: {} }, 'Error: Unauthorized'],
-    ['a body that is not an object', { text: '[]' }, expect.stringMatching(/^Error decoding response: /)],
-    ['no answer', 'network-error' as const, 'Error decoding response: Network request failed'],
-  ])('on %s stays busy and shows nothing', async (_, reply, line) => {
+    [
+      '"success" false without a message',
+      { json: { success: false } },
+      'Could not save. Please try again.',
+      'Error: null',
+    ],
+    [
+      'status 400 with a "message"',
+      { status: 400, json: { success: false, message: 'Only 2 can be returned' } },
+      'Only 2 can be returned',
+      'Error: Bad Request',
+    ],
+    ['status 401', { status: 401, json: {} }, 'Could not save. Please try again.', 'Error: Unauthorized'],
+    [
+      'a body that is not an object',
+      { text: '[]' },
+      'Could not save. Please try again.',
+      expect.stringMatching(/^Error decoding response: /),
+    ],
+    [
+      'no answer',
+      'network-error' as const,
+      'Could not save. Please try again.',
+      'Error decoding response: Network request failed',
+    ],
+  ])('on %s gives the button back and shows %j', async (_, reply, shown, line) => {
     const { screen, messages, logs } = returning(reply);
     screen.submit();
     await settle();
-    expect(screen.state.busy).toBe(true);
+    expect(screen.state.busy).toBe(false);
     expect(messages.dialog).toBeNull();
-    expect(messages.shown).toEqual([]);
+    expect(messages.shown).toEqual([shown]);
     expect(logs).toContainEqual(line);
   });
 

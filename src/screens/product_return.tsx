@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { space } from '@/colors/Colors';
 import { textForm } from '@/data/json';
+import { COULD_NOT_SAVE, refusalText } from '@/data/refusal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
@@ -64,20 +65,29 @@ export class _ProductreturnState extends ScreenState<ProductreturnState> {
     switch (outcome.kind) {
       case 'status':
         log.debug(`Error: ${REASONS[outcome.status] ?? String(outcome.status)}`);
+        this.refused(refusalText(outcome.body, 'message'));
         return;
       case 'failed':
       case 'unreadable':
         log.debug(`Error decoding response: ${this.describe(outcome.error)}`);
+        this.refused(COULD_NOT_SAVE);
         return;
     }
     const { body } = outcome;
     log.debug(textForm(body));
     if (body.success !== true) {
       log.debug(`Error: ${textForm(body.message)}`);
+      this.refused(refusalText(body, 'message'));
       return;
     }
     this.setState({ busy: false });
     this._showMyDialog(typeof body.message === 'string' ? body.message : RETURN_ACCEPTED);
+  }
+
+  /** The button comes back with the shop's word, so the customer can change the quantity and try again. */
+  private refused(text: string): void {
+    this.setState({ busy: false });
+    this.ctx.messages.showSnackbar(text);
   }
 
   _showMyDialog(text: string): void {

@@ -80,17 +80,24 @@ describe('edit address', () => {
     expect(server.requests[0]?.form?.at(-1)).toEqual(['user_id', '0']);
   });
 
-  it.each<[string, Canned | 'network-error', boolean, string]>([
-    ['status 500', { status: 500, json: {} }, true, 'Contact admin'],
-    ['no answer', 'network-error', true, 'Error: Network request failed'],
-    ['a 200 that is not an object', { text: '[]' }, false, 'Error: not a JSON object'],
-  ])('after %s shows no dialog', async (_, reply, busy, line) => {
+  it.each<[string, Canned | 'network-error', string[], string]>([
+    [
+      'status 422 with an "error"',
+      { status: 422, json: { error: 'A field is longer than 128 characters.' } },
+      ['A field is longer than 128 characters.'],
+      'Contact admin',
+    ],
+    ['status 500 without one', { status: 500, json: {} }, ['Could not save. Please try again.'], 'Contact admin'],
+    ['no answer', 'network-error', ['Could not save. Please try again.'], 'Error: Network request failed'],
+    ['a 200 that is not an object', { text: '[]' }, [], 'Error: not a JSON object'],
+  ])('after %s gives the button back, shows no dialog and shows %j', async (_, reply, shown, line) => {
     const { screen, messages, logs } = editing(reply);
     screen.setField('address2', 'x');
     screen._submit();
     await settle();
-    expect(screen.state.busy).toBe(busy);
+    expect(screen.state.busy).toBe(false);
     expect(messages.dialog).toBeNull();
+    expect(messages.shown).toEqual(shown);
     expect(logs).toContain(line);
   });
 });

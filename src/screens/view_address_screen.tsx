@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
+import { COULD_NOT_SAVE, refusalText } from '@/data/refusal';
 import type { AddressData } from '@/modals/Addressbook_modal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
@@ -74,8 +75,8 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
   };
 
   /**
-   * Nothing in the request names the entry: the shop decides which address it changes. Only a 200
-   * gives the button back.
+   * Nothing in the request names the entry: the shop decides which address it changes. Every end
+   * gives the button back; a refusal or a lost answer says so.
    */
   async _saveAddress(): Promise<void> {
     const customerId = await this.live(this.ctx.prefs.customerId());
@@ -104,11 +105,19 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
         return;
       case 'status':
         this.ctx.log.debug('Contact admin');
+        this.refused(refusalText(outcome.body, 'error'));
         return;
       case 'failed':
         this.ctx.log.debug(`Error: ${this.describe(outcome.error)}`);
+        this.refused(COULD_NOT_SAVE);
         return;
     }
+  }
+
+  /** The button comes back, so the customer can mend the form and try again. */
+  private refused(text: string): void {
+    this.setState({ busy: false });
+    this.ctx.messages.showSnackbar(text);
   }
 
   /** "Ok" leaves a new dashboard as the only screen. */

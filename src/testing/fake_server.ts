@@ -120,6 +120,7 @@ export function recordingNavigator(): RecordingNavigator {
     goToRoute: (route) => void moves.push(`route ${route}`),
     replaceTop: (screen, ...params) => void moves.push(`replace ${screen}${describe(params)}`),
     resetToDashboard: () => void moves.push('reset /dashboard'),
+    resetToSignIn: () => void moves.push('reset /loginscreen'),
   };
 }
 

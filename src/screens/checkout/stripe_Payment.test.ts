@@ -120,7 +120,7 @@ describe('the sheet', () => {
     expect(world.messages.shown).toEqual([]);
   });
 
-  it('with a declined card goes to the dashboard without a word and records nothing', async () => {
+  it('with a declined card goes to the dashboard, says nothing was charged and records nothing', async () => {
     const declined = { status: 402, json: { error: { code: 'card_declined', message: 'Your card was declined.' } } };
     const { server, messages, nav, logs } = await paid(1, { confirm: declined });
     expect(server.requests[1]!.form).toEqual([
@@ -129,7 +129,7 @@ describe('the sheet', () => {
     ]);
     expect(logs).toContain('Error confirming payment: Your card was declined.');
     expect(nav.moves).toEqual(['route /dashboard']);
-    expect(messages.shown).toEqual([]);
+    expect(messages.shown).toEqual(['Payment not completed. Nothing was charged.']);
     expect(server.paths()).not.toContain('POST /api/stripe-checkout');
   });
 });

@@ -107,18 +107,23 @@ export class _StripeCheckoutState extends ScreenState<StripeCheckoutState> {
           log.debug('Payment successful');
           this.ctx.messages.showSnackbar('Paid successfully');
         } catch (e) {
-          this.confirmationFailed(e);
+          this.confirmationFailed(e, false);
           return;
         }
         void this.saveOrderToDatabase(this.params.cartTotal);
       },
-      (e: unknown) => this.confirmationFailed(e),
+      (e: unknown) => this.confirmationFailed(e, true),
     );
   }
 
-  private confirmationFailed(error: unknown): void {
+  /**
+   * `declined`: the provider did not take the payment (a declined card), which the customer is
+   * told, so the dashboard does not look as if it worked.
+   */
+  private confirmationFailed(error: unknown, declined: boolean): void {
     this.ctx.log.debug(`Error confirming payment: ${this.describe(error)}`);
     this.ctx.nav.goToRoute('/dashboard');
+    if (declined) this.ctx.messages.showSnackbar('Payment not completed. Nothing was charged.');
   }
 
   /**
