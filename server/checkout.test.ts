@@ -75,6 +75,13 @@ async function fill(who: { token: string; id: string }, lines: [product: string,
   }
 }
 
+/** Empties the cart by ordering it for cash, so the next test starts from an empty cart. */
+async function orderForCash(who: { token: string; id: string }) {
+  const placed = await call('/api/checkout', { form: { customer_id: who.id, ...BILLING }, token: who.token });
+  assert.equal(placed.body.success, PLACED);
+  return placed.body.order_id as number;
+}
+
 const cart = async (who: { token: string; id: string }) =>
   (await call(`/api/view-cart/${who.id}`, { token: who.token })).body.products;
 
@@ -121,10 +128,13 @@ describe('the address book', () => {
     const book = await call(`/api/addressbook/${asha.id}`, { token: asha.token });
     assert.equal(book.status, 200);
     assert.equal(book.body.address_data.length, 2);
-    for (const entry of book.body.address_data) {
+    for (const { address_id, ...entry } of book.body.address_data) {
       assert.deepEqual(Object.keys(entry), ADDRESS_KEYS);
       assert.ok(Object.values(entry).every((v) => typeof v === 'string'));
+      assert.ok(Number.isInteger(address_id) && address_id > 0, String(address_id));
     }
+    const [first, second] = book.body.address_data;
+    assert.notEqual(first.address_id, second.address_id);
     assert.equal((await call(`/api/addressbook/${asha.id}`, { token: ravi.token })).status, 401);
     assert.equal((await call(`/api/addressbook/${asha.id}`)).status, 401);
   });
@@ -235,11 +245,14 @@ describe('a cash-on-delivery order', () => {
 describe('the demo payment provider', () => {
   test('creates an intent in cents; a bad request gets an "error" without a client secret', async () => {
     const asha = await signIn('asha@tovani.shop');
-    const made = await intent(asha, '1999');
+    const k = kurta();
+    await fill(asha, [[String(k.id), 'S', '1']]);
+    const cents = String(k.price * 100);
+    const made = await intent(asha, cents);
     assert.equal(made.status, 200);
     assert.deepEqual(
       [made.body.amount, made.body.currency, made.body.status],
-      [1999, 'cad', 'requires_payment_method'],
+      [k.price * 100, 'cad', 'requires_payment_method'],
     );
     assert.match(made.body.client_secret, new RegExp(`^${made.body.id}_secret_[0-9a-f]{24}$`));
     const stored = db.prepare('SELECT * FROM payment_intents WHERE id = ?').get(made.body.id);
@@ -248,19 +261,21 @@ describe('the demo payment provider', () => {
     for (const [who, amount, status] of [
       [asha, '0', 400],
       [asha, '19.99', 400],
-      [{ token: '' }, '1999', 401],
+      [{ token: '' }, cents, 401],
     ] as const) {
       const refused = await intent(who, amount);
       assert.equal(refused.status, status);
       assert.equal(typeof refused.body.error.message, 'string');
       assert.equal(refused.body.client_secret, undefined);
     }
+    await orderForCash(asha);
   });
 
   test('declines the 0002 card, pays with 4242, and knows no intent of another customer', async () => {
     const asha = await signIn('asha@tovani.shop');
     const ravi = await signIn('ravi@tovani.shop');
-    const made = (await intent(asha, '500')).body;
+    await fill(asha, [[String(kurta().id), 'S', '1']]);
+    const made = (await intent(asha, String(kurta().price * 100))).body;
     assert.equal((await confirm(ravi, made, 'pm_card_visa')).status, 404);
     assert.equal(
       (await confirm(asha, { ...made, client_secret: `${made.id}_secret_wrong` }, 'pm_card_visa')).status,
@@ -271,6 +286,29 @@ describe('the demo payment provider', () => {
     const paid = await confirm(asha, made, 'pm_card_visa');
     assert.deepEqual([paid.status, paid.body.status, paid.body.client_secret], [200, 'succeeded', undefined]);
     assert.equal((await confirm(asha, made, 'pm_card_visa')).status, 400);
+    await orderForCash(asha);
+  });
+
+  test('makes no intent for an empty cart or for another amount than the cart total', async () => {
+    const ravi = await signIn('ravi@tovani.shop');
+    const k = kurta();
+    const intents = () => (db.prepare('SELECT count(*) AS n FROM payment_intents').get() as { n: number }).n;
+    const before = intents();
+    const empty = await intent(ravi, '1999');
+    assert.deepEqual([empty.status, empty.body.error.message], [400, 'Your shopping cart is empty.']);
+    await fill(ravi, [[String(k.id), 'M', '2']]);
+    for (const amount of [String(k.price * 100), String(2 * k.price * 100 + 1)]) {
+      const other = await intent(ravi, amount);
+      assert.deepEqual(
+        [other.status, other.body.error.message, other.body.client_secret],
+        [400, 'The amount does not match your cart total.', undefined],
+        amount,
+      );
+    }
+    assert.equal(intents(), before);
+    assert.equal((await intent(ravi, String(2 * k.price * 100))).status, 200);
+    assert.equal(intents(), before + 1);
+    await orderForCash(ravi);
   });
 });
 
@@ -280,18 +318,21 @@ describe('a card order', () => {
     const ravi = await signIn('ravi@tovani.shop');
     const k = kurta();
     await fill(asha, [[String(k.id), 'XL', '2']]);
+    await fill(ravi, [[String(k.id), 'XL', '2']]);
     const cents = String(2 * k.price * 100);
-    const order = (payment_intent: string) =>
+    const order = (payment_intent: string, total = 2 * k.price) =>
       call('/api/stripe-checkout', {
-        form: { customer_id: asha.id, total_amount: `${2 * k.price}.00`, payment_intent },
+        form: { customer_id: asha.id, total_amount: `${total}.00`, payment_intent },
         token: asha.token,
       });
 
     const unpaid = (await intent(asha, cents)).body;
     const ravis = (await intent(ravi, cents)).body;
     await confirm(ravi, ravis, 'pm_card_visa');
-    const short = (await intent(asha, '100')).body;
+    const short = (await intent(asha, cents)).body;
     await confirm(asha, short, 'pm_card_visa');
+    // The cart grows after the payment was taken.
+    await fill(asha, [[String(k.id), 'S', '1']]);
     for (const [id, error] of [
       ['', 'No payment was found for this order.'],
       [ravis.id, 'No payment was found for this order.'],
@@ -300,20 +341,99 @@ describe('a card order', () => {
     ]) {
       assert.deepEqual((await order(id)).body, { error }, id);
     }
-    assert.equal((await cart(asha)).length, 1);
+    assert.equal((await cart(asha)).length, 2);
 
-    const paid = (await intent(asha, cents)).body;
+    const paid = (await intent(asha, String(3 * k.price * 100))).body;
     await confirm(asha, paid, 'pm_card_visa');
-    const placed = await order(paid.id);
+    const placed = await order(paid.id, 3 * k.price);
     assert.equal(placed.body.success, PLACED);
     assert.deepEqual(await cart(asha), []);
     const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(placed.body.order_id) as Record<string, unknown>;
     assert.deepEqual(
       [row.payment_method, row.payment_status, row.payment_intent_id, row.total_price, row.payment_city],
-      ['Stripe', 'Paid', paid.id, 2 * k.price, 'Toronto'],
+      ['Stripe', 'Paid', paid.id, 3 * k.price, 'Toronto'],
     );
+  });
 
-    await fill(asha, [[String(k.id), 'XL', '2']]);
-    assert.deepEqual((await order(paid.id)).body, { error: 'This payment has already been used for an order.' });
+  test('a payment already recorded is answered with its order at any later time, the cart untouched', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const ravi = await signIn('ravi@tovani.shop');
+    const k = kurta();
+    await fill(asha, [[String(k.id), 'L', '1']]);
+    const paid = (await intent(asha, String(k.price * 100))).body;
+    await confirm(asha, paid, 'pm_card_visa');
+    const form = { customer_id: asha.id, total_amount: `${k.price}.00`, payment_intent: paid.id };
+    const first = await call('/api/stripe-checkout', { form, token: asha.token });
+    assert.equal(first.body.success, PLACED);
+
+    // A new cart, and the first request sent again much later under no key at all.
+    await fill(asha, [[String(k.id), 'S', '3']]);
+    const again = await call('/api/stripe-checkout', { form, token: asha.token });
+    assert.deepEqual(again.body, { success: PLACED, order_id: first.body.order_id });
+    assert.equal((await cart(asha)).length, 1);
+    const orders = db.prepare('SELECT count(*) AS n FROM orders WHERE payment_intent_id = ?').get(paid.id);
+    assert.deepEqual(orders, { n: 1 });
+    // Another customer sending the intent learns nothing of it.
+    const foreign = await call('/api/stripe-checkout', {
+      form: { ...form, customer_id: ravi.id },
+      token: ravi.token,
+    });
+    assert.deepEqual(foreign.body, { error: 'No payment was found for this order.' });
+    await orderForCash(asha);
+  });
+
+  test('bills the ten billing fields when they follow the intent, as a cash order does', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const k = kurta();
+    await fill(asha, [[String(k.id), 'M', '1']]);
+    const paid = (await intent(asha, String(k.price * 100))).body;
+    await confirm(asha, paid, 'pm_card_visa');
+    const office = { ...BILLING, bill_first_name: 'Office', bill_address1: '7 Bay St', bill_city: 'Ottawa' };
+    const placed = await call('/api/stripe-checkout', {
+      form: [
+        ['customer_id', asha.id],
+        ['total_amount', `${k.price}.00`],
+        ['payment_intent', paid.id],
+        ...Object.entries(office),
+      ],
+      token: asha.token,
+    });
+    assert.equal(placed.body.success, PLACED);
+    const row = db
+      .prepare(
+        `SELECT firstname, lastname, payment_address1, payment_address2, telephone, email, payment_postcode,
+                payment_city, payment_country, payment_company FROM orders WHERE id = ?`,
+      )
+      .get(placed.body.order_id);
+    assert.deepEqual(row, {
+      firstname: 'Office',
+      lastname: 'Verma',
+      payment_address1: '7 Bay St',
+      payment_address2: '',
+      telephone: '+1 416',
+      email: 'asha@tovani.shop',
+      payment_postcode: 'M5H',
+      payment_city: 'Ottawa',
+      payment_country: 'Canada',
+      payment_company: 'A & B',
+    });
+
+    // One billing field too long, or missing: refused, nothing taken from the cart.
+    await fill(asha, [[String(k.id), 'M', '1']]);
+    const next = (await intent(asha, String(k.price * 100))).body;
+    await confirm(asha, next, 'pm_card_visa');
+    const lacking = Object.fromEntries(Object.entries(office).filter(([name]) => name !== 'bill_company'));
+    for (const [fields, error] of [
+      [{ ...office, bill_city: 'x'.repeat(129) }, 'bill_city must be at most 128 characters.'],
+      [lacking, 'Missing field: bill_company'],
+    ] as const) {
+      const refused = await call('/api/stripe-checkout', {
+        form: { customer_id: asha.id, total_amount: `${k.price}.00`, payment_intent: next.id, ...fields },
+        token: asha.token,
+      });
+      assert.deepEqual(refused.body, { error }, error);
+    }
+    assert.equal((await cart(asha)).length, 1);
+    await orderForCash(asha);
   });
 });

@@ -67,6 +67,10 @@ export function prepareAddressEditStatements(db: Db) {
     firstAddress: db.prepare<[number], { id: number }>(
       'SELECT id FROM addresses WHERE customer_id = ? ORDER BY id LIMIT 1',
     ),
+    /** An entry, only when it is this customer's. */
+    ownAddress: db.prepare<[number, number], { id: number }>(
+      'SELECT id FROM addresses WHERE id = ? AND customer_id = ?',
+    ),
     updateAddress: db.prepare<AddressEdit & { id: number }>(
       `UPDATE addresses SET first_name = @first_name, last_name = @last_name, phone = @phone,
               ship_address1 = @ship_address1, ship_address2 = @ship_address2, ship_city = @ship_city,

@@ -40,7 +40,10 @@ const COLUMNS = `first_name, last_name, phone, email, ship_company, ship_address
 
 export function addressBookStatements(db: Db) {
   return {
-    addresses: db.prepare<[number], AddressRow>(`SELECT ${COLUMNS} FROM addresses WHERE customer_id = ? ORDER BY id`),
+    /** Each entry with its id last, so an edit can name the entry it changes. */
+    addresses: db.prepare<[number], AddressRow & { address_id: number }>(
+      `SELECT ${COLUMNS}, id AS address_id FROM addresses WHERE customer_id = ? ORDER BY id`,
+    ),
     /** A new entry: its e-mail is the customer's own; the form asks for no billing values. */
     addAddress: db.prepare<NewAddress & { customer_id: number }>(
       `INSERT INTO addresses (customer_id, first_name, last_name, phone, email, ship_address1, ship_address2,

@@ -73,6 +73,7 @@ const views: ScreenViews = {
   Paymentselect: screenView(() => import('@/screens/checkout/payment_method_select').then((m) => m.Paymentselect)),
   Ordercheckout: screenView(() => import('@/screens/checkout/order_checkout').then((m) => m.Ordercheckout)),
   StripeCheckout: screenView(() => import('@/screens/checkout/stripe_Payment').then((m) => m.StripeCheckout)),
+  Unrecordedorder: screenView(() => import('@/screens/checkout/unrecorded_order').then((m) => m.Unrecordedorder)),
 };
 
 export function MyApp() {

@@ -20,7 +20,6 @@ export const CHECKOUT_MESSAGES = {
   emptyCart: 'Your shopping cart is empty.',
   noPayment: 'No payment was found for this order.',
   unpaid: 'This payment has not been completed.',
-  paymentUsed: 'This payment has already been used for an order.',
   amountDiffers: 'The payment does not match your cart total. Please check out again.',
 };
 
@@ -116,18 +115,23 @@ export function registerCheckout(app: Hono, ctx: ShopContext): void {
   );
 
   // Recorded only for a payment of this customer that the provider took, for the cart's total,
-  // and once per payment: the order request alone proves nothing.
+  // and once per payment: the order request alone proves nothing. A payment already recorded is
+  // answered with its order, however late the request comes, so a repeat after a lost answer is
+  // told the order stands. The ten billing fields of a cash order, when sent, bill the address the
+  // customer chose; an older app sends none and the default address is billed.
   app.post(
     '/api/stripe-checkout',
     guarded(async (c) => {
       const { form, customer } = await orderForm(c);
       const intentId = form.get('payment_intent') ?? '';
+      const chosen = form.has(BILLING_FIELDS[0][0]) ? billing(form) : null;
       const orderId = db.transaction(() => {
         const intent = intentId === '' ? undefined : q.intent.get(intentId);
         if (!intent || intent.customer_id !== customer) throw new Refusal(200, CHECKOUT_MESSAGES.noPayment);
+        const recorded = q.orderOfIntent.get(intent.id);
+        if (recorded) return recorded.id;
         if (intent.status !== 'succeeded') throw new Refusal(200, CHECKOUT_MESSAGES.unpaid);
-        if (q.orderOfIntent.get(intent.id)) throw new Refusal(200, CHECKOUT_MESSAGES.paymentUsed);
-        const bill = q.defaultBilling.get(customer);
+        const bill = chosen ?? q.defaultBilling.get(customer);
         if (!bill) throw new Refusal(401, MESSAGES.unauthorized);
         return placeOrder(customer, bill, { method: CARD, status: 'Paid', intent: intent.id }, (total) => {
           if (total * 100 !== intent.amount) throw new Refusal(200, CHECKOUT_MESSAGES.amountDiffers);

@@ -103,6 +103,16 @@ export function registerPayments(app: Hono, { db, tokenCustomer }: ShopContext):
         message: 'Only "card" payments are taken.',
       });
     }
+    // An intent is made only for what the cart would be charged, so no payment is taken that no
+    // order can take up: an empty cart, or one whose total has changed, is refused here.
+    const lines = q.orderedLines.all(customer);
+    if (lines.length === 0 || lines.reduce((sum, l) => sum + l.price * l.qty, 0) * 100 !== amount) {
+      return fail(c, 400, {
+        type: 'invalid_request_error',
+        param: 'amount',
+        message: lines.length === 0 ? 'Your shopping cart is empty.' : 'The amount does not match your cart total.',
+      });
+    }
     const id = `pi_${randomBytes(12).toString('hex')}`;
     const clientSecret = `${id}_secret_${randomBytes(12).toString('hex')}`;
     q.insertIntent.run({

@@ -52,6 +52,22 @@ describe('the saved login', () => {
     expect(ctx.prefs.loginSaved()).toBe(false);
   });
 
+  it("keeps each customer's unrecorded payment apart, through a sign-out, until it is forgotten", async () => {
+    const { ctx, plain } = testWorld({ token: 'a', id: '12' });
+    const payment = { intent: 'pi_1', key: 'k1', fields: [['customer_id', '12']] as [string, string][] };
+    await ctx.prefs.saveUnrecordedPayment(12, payment);
+    await ctx.prefs.saveUnrecordedPayment(13, { ...payment, intent: 'pi_2' });
+    await ctx.prefs.clear();
+    expect([...plain.entries.keys()]).toEqual(['unrecordedPayments']);
+    expect(await ctx.prefs.unrecordedPayment(12)).toEqual(payment);
+    expect((await ctx.prefs.unrecordedPayment(13))?.intent).toBe('pi_2');
+    expect(await ctx.prefs.unrecordedPayment(14)).toBeNull();
+    await ctx.prefs.forgetUnrecordedPayment(12);
+    expect(await ctx.prefs.unrecordedPayment(12)).toBeNull();
+    await ctx.prefs.forgetUnrecordedPayment(13);
+    expect(plain.entries.size).toBe(0);
+  });
+
   it('writes no secret into the diagnostic log', async () => {
     const { ctx, logs } = testWorld();
     await new Userpreferences(ctx.prefs, ctx.log).saveToken('tok-secret');

@@ -7,6 +7,43 @@ const INTEGER = /^-?\d+$/;
 export type PreferenceKey = 'token' | 'firstname' | 'lastname' | 'id' | 'paymentMethod';
 
 /**
+ * A card payment taken whose order the shop has not recorded: the intent's id and the order
+ * request as it was first sent (its fields and its change key), so a retry is the same request.
+ * Never the client secret.
+ */
+export interface UnrecordedPayment {
+  intent: string;
+  key: string;
+  fields: [string, string][];
+}
+
+// Kept apart from the saved login: they outlive a log-out, each under its own customer's id.
+const UNRECORDED_KEY = 'unrecordedPayments';
+
+function unrecordedOf(text: string | null): Record<string, UnrecordedPayment> {
+  if (text === null) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, UnrecordedPayment>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function isUnrecordedPayment(value: unknown): value is UnrecordedPayment {
+  if (value === null || typeof value !== 'object') return false;
+  const { intent, key, fields } = value as Record<string, unknown>;
+  return (
+    typeof intent === 'string' &&
+    typeof key === 'string' &&
+    Array.isArray(fields) &&
+    fields.every((f) => Array.isArray(f) && f.length === 2 && f.every((t) => typeof t === 'string'))
+  );
+}
+
+/**
  * The saved login. Writes are applied in the order they were started and reads wait for the
  * writes before them, so a screen opened right after sign-in reads the new customer id. The
  * token goes to the platform's secret store; the other keys to the plain preference store.
@@ -73,11 +110,44 @@ export class Preferences {
     return (await this.getInt('id')) ?? 0;
   }
 
-  /** Removes every key, the token in the secret store included. */
+  /** The customer's payment waiting for its order, if one is saved. */
+  async unrecordedPayment(customerId: number): Promise<UnrecordedPayment | null> {
+    const all = unrecordedOf(await this.enqueue(() => this.plain.get(UNRECORDED_KEY)));
+    const own = Object.prototype.hasOwnProperty.call(all, String(customerId)) ? all[String(customerId)] : undefined;
+    return isUnrecordedPayment(own) ? own : null;
+  }
+
+  saveUnrecordedPayment(customerId: number, payment: UnrecordedPayment): Promise<void> {
+    return this.changeUnrecorded((all) => ({ ...all, [String(customerId)]: payment }));
+  }
+
+  forgetUnrecordedPayment(customerId: number): Promise<void> {
+    return this.changeUnrecorded((all) =>
+      Object.fromEntries(Object.entries(all).filter(([id]) => id !== String(customerId))),
+    );
+  }
+
+  private changeUnrecorded(
+    change: (all: Record<string, UnrecordedPayment>) => Record<string, UnrecordedPayment>,
+  ): Promise<void> {
+    return this.enqueue(async () => {
+      const next = change(unrecordedOf(await this.plain.get(UNRECORDED_KEY)));
+      if (Object.keys(next).length === 0) await this.plain.remove(UNRECORDED_KEY);
+      else await this.plain.set(UNRECORDED_KEY, JSON.stringify(next));
+    });
+  }
+
+  /**
+   * Removes every key of the saved login, the token in the secret store included. Payments
+   * waiting for their orders stay: each belongs to its customer and comes back at that
+   * customer's next checkout.
+   */
   clear(): Promise<void> {
     this.idSaved = false;
     return this.enqueue(async () => {
+      const unrecorded = await this.plain.get(UNRECORDED_KEY);
       await Promise.all([this.plain.clear(), this.secrets.clear()]);
+      if (unrecorded !== null) await this.plain.set(UNRECORDED_KEY, unrecorded);
     });
   }
 }

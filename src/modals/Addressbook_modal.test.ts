@@ -24,7 +24,14 @@ describe('AddressData', () => {
     expect(a).not.toHaveProperty('id');
   });
 
+  it('reads "address_id" as an integer when the shop gives one, and absent from an older shop', () => {
+    expect(AddressData.fromJson(parseJson('{"first_name":"Asha","address_id":31}')).address_id).toBe(31);
+    expect(AddressData.fromJson(parseJson(entry)).address_id).toBeNull();
+  });
+
   it.each([
+    ['an address id given as text', '{"address_id": "31"}'],
+    ['an address id with a fraction', '{"address_id": 31.5}'],
     ['a zip given as a number', '{"ship_zip": 560001}'],
     ['a name given as true', '{"first_name": true}'],
     ['a list as the city', '{"ship_city": ["a"]}'],

@@ -19,14 +19,18 @@ const fields = {
   bill_zip: 'text',
   bill_city: 'text',
   bill_country: 'text',
+  // The entry's id at the shop, so an edit names the entry it changes; older shops send none.
+  address_id: 'int',
 } as const;
 const reader = strictReader(fields);
 
-/** One entry of the address book. It carries no id: nothing in it names the entry to the server. */
+/** One entry of the address book, with the shop's id of it when the shop gives one. */
 export type AddressData = StrictRecord<typeof fields>;
+/** The fields of an entry that hold its texts. */
+export type AddressText = Exclude<keyof AddressData, 'address_id'>;
 
 // The writer's keys differ from the reader's for the names and the address lines.
-const writerKeys: readonly (readonly [string, keyof AddressData])[] = [
+const writerKeys: readonly (readonly [string, AddressText])[] = [
   ['firstname', 'first_name'],
   ['lastname', 'last_name'],
   ['phone', 'phone'],

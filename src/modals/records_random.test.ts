@@ -55,6 +55,7 @@ const READERS: Row[] = [
       ship_city: 'Toronto',
       ship_country: 'Canada',
       bill_city: 'Toronto',
+      address_id: 31,
     },
   },
   { file: 'Banner_modal', name: 'Banners', style: 'strict', sample: { photo: PHOTO } },

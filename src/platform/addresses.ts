@@ -42,6 +42,7 @@ export const ADDRESSES: { [K in ScreenName]: Address<K> } = {
   Paymentselect: { path: 'checkout/payment', reloadsAs: 'Cart' },
   Ordercheckout: { path: 'checkout/review', reloadsAs: 'Cart' },
   StripeCheckout: { path: 'checkout/card', reloadsAs: 'Cart' },
+  Unrecordedorder: 'checkout/unrecorded',
 };
 
 const HOME = '/dashboard';

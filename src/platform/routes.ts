@@ -31,7 +31,9 @@ export type ScreenParams = {
   Addaddress: undefined;
   Paymentselect: { cartLines: Products[]; address: AddressData; cartTotal: string };
   Ordercheckout: { cartLines: Products[]; address: AddressData; paymentMethod: string; cartTotal: string };
-  StripeCheckout: { cartTotal: string };
+  /** `changeKey` is the review's, so every order request of one review is one change at the shop. */
+  StripeCheckout: { cartTotal: string; address: AddressData; changeKey: string };
+  Unrecordedorder: undefined;
 };
 
 export type ScreenName = keyof ScreenParams;

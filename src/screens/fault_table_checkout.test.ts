@@ -6,6 +6,7 @@ import { _CheckoutAddressState } from '@/screens/checkout/address_select';
 import { _OrdercheckoutState } from '@/screens/checkout/order_checkout';
 import { _PaymentselectState } from '@/screens/checkout/payment_method_select';
 import { _StripeCheckoutState } from '@/screens/checkout/stripe_Payment';
+import { addressEntry } from '@/testing/addresses';
 import { BASE, settle } from '@/testing/fake_server';
 import {
   answeredAfterClosing,
@@ -165,7 +166,11 @@ describe('StripeCheckout, recording the paid order', () => {
           log: world.ctx.log,
         });
         sheet = new DemoPaymentSheet(intents);
-        const screen = new _StripeCheckoutState(world.ctx, { cartTotal: '19.99' }, { intents, sheet });
+        const screen = new _StripeCheckoutState(
+          world.ctx,
+          { cartTotal: '19.99', address: addressEntry(), changeKey: '0123456789abcdef0123456789abcdef' },
+          { intents, sheet },
+        );
         await settle();
         return screen;
       },
@@ -196,7 +201,7 @@ describe('StripeCheckout, recording the paid order', () => {
       .filter((r) => r.path === '/api/stripe-checkout')
       .map((r) => r.headers['Idempotency-Key']);
     expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0]]);
-    expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: ['route /dashboard'] });
+    expect(seen(world)).toEqual({ shown: ['Paid successfully'], dialog: null, moves: ['reset /dashboard'] });
   });
 
   answeredAfterClosing(paying(), { json: { success: 'Success: API session successfully started!' } }, (_, world) => {

@@ -1,3 +1,4 @@
+import { parseJson } from '@/data/json';
 import { AddressData } from '@/modals/Addressbook_modal';
 import { _ViewaddressState } from '@/screens/view_address_screen';
 import { type Canned, settle, testWorld } from '@/testing/fake_server';
@@ -14,10 +15,10 @@ const entry = AddressData.fromJson({
   ship_country: 'India',
 });
 
-function editing(reply: Canned | 'network-error', saved: Record<string, string> = { id: '7' }) {
+function editing(reply: Canned | 'network-error', saved: Record<string, string> = { id: '7' }, opened = entry) {
   const world = testWorld(saved);
   world.server.on('POST', '/api/addressbook/customer_id', reply);
-  const screen = new _ViewaddressState(world.ctx, entry);
+  const screen = new _ViewaddressState(world.ctx, opened);
   return { ...world, screen };
 }
 
@@ -70,6 +71,25 @@ describe('edit address', () => {
     expect(messages.dialog).toMatchObject({ kind: 'result', text: 'Address has been edited' });
     messages.answer('Ok');
     expect(nav.moves).toEqual(['reset /dashboard']);
+  });
+
+  it('names the opened entry by its "address_id" after "user_id" when the shop gave it one', async () => {
+    const second = AddressData.fromJson(parseJson('{"first_name":"Office","ship_address2":"Unit 4","address_id":31}'));
+    const { screen, server } = editing({ json: {} }, { id: '7' }, second);
+    screen.setField('lastName', 'Rao');
+    screen.setField('phone', '1');
+    screen.setField('company', 'T');
+    screen.setField('address1', '9 Bay St');
+    screen.setField('city', 'Pune');
+    screen.setField('postcode', '411001');
+    screen.setField('country', 'India');
+    screen._submit();
+    await settle();
+    expect(server.requests[0]?.form?.slice(-3)).toEqual([
+      ['ship_company', 'T'],
+      ['user_id', '7'],
+      ['address_id', '31'],
+    ]);
   });
 
   it('sends user_id 0 without a saved customer id', async () => {

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { COULD_NOT_SAVE, refusalText } from '@/data/refusal';
-import type { AddressData } from '@/modals/Addressbook_modal';
+import type { AddressData, AddressText } from '@/modals/Addressbook_modal';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
@@ -18,7 +18,7 @@ interface EditField {
   name: FieldName;
   label: string;
   /** The entry's value the field starts with. */
-  from: keyof AddressData;
+  from: AddressText;
   empty: string;
   lines?: number;
 }
@@ -75,8 +75,9 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
   };
 
   /**
-   * Nothing in the request names the entry: the shop decides which address it changes. Every end
-   * gives the button back; a refusal or a lost answer says so.
+   * The entry's id, when it has one, goes last, so the shop changes the entry that was opened;
+   * without one the shop decides which address it changes. Every end gives the button back; a
+   * refusal or a lost answer says so.
    */
   async _saveAddress(): Promise<void> {
     const customerId = await this.live(this.ctx.prefs.customerId());
@@ -92,6 +93,9 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
       ['ship_country', v.country],
       ['ship_company', v.company],
       ['user_id', String(customerId)],
+      ...(this.address.address_id === null
+        ? []
+        : [['address_id', String(this.address.address_id)] as [string, string]]),
     ]);
     switch (outcome.kind) {
       case 'ok':

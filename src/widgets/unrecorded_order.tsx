@@ -17,6 +17,19 @@ export function UnrecordedOrder({ busy, onRetry }: { busy: boolean; onRetry: () 
   );
 }
 
+/** Said when the shop refused a paid order for good: its reason, and the payment to quote to the shop. */
+export function RefusedOrder({ error, intent }: { error: string; intent: string }) {
+  return (
+    <View style={styles.box} role="alert" testID="refused-order">
+      <Text style={[styles.title, styles.refused]}>Order not placed</Text>
+      <Text style={styles.text}>{error}</Text>
+      <Text style={styles.text}>
+        Your payment {intent} was received. Please contact the shop and quote it, so it can be settled.
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: {
     margin: space.l,
@@ -28,5 +41,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   title: { fontSize: 18, fontWeight: '600', color: palette.success },
+  refused: { color: palette.danger },
   text: { fontSize: 15, lineHeight: 21, color: palette.textBody },
 });

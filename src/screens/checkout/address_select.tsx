@@ -7,6 +7,7 @@ import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenParams } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { offerUnrecordedOrder } from '@/screens/shared/paid_order';
 import { AddressEntry } from '@/widgets/address_entry';
 import { AppBar } from '@/widgets/app_bar';
 import { FloatingButton } from '@/widgets/floating_button';
@@ -30,6 +31,8 @@ export class _CheckoutAddressState extends LoadingScreenState<CheckoutAddressSta
     private readonly params: ScreenParams['CheckoutAddress'],
   ) {
     super(ctx, { loading: true, addressEntries: [], chosenAddress: null });
+    // A taken payment still waiting for its order comes before anything else.
+    void offerUnrecordedOrder(ctx, this);
     void this._getAddress();
   }
 

@@ -62,8 +62,28 @@ describe('Place Order', () => {
       screen._proceedButton();
       await settle();
       expect(server.requests).toEqual([]);
-      expect(nav.moves).toEqual(name === 'Stripe' ? ['push StripeCheckout {"cartTotal":"19.99"}'] : []);
+      expect(nav.moves).toEqual(
+        name === 'Stripe' ? [expect.stringMatching(/^push StripeCheckout \{"cartTotal":"19\.99",/)] : [],
+      );
     }
+  });
+
+  it('hands the card payment the total, the chosen address and one change key for the whole opening', async () => {
+    const world = review('Stripe', { ...ADDRESS, address_id: 4 });
+    world.screen._proceedButton();
+    world.screen._proceedButton();
+    const [first, second] = world.nav.moves.map(
+      (m) =>
+        JSON.parse(m.slice('push StripeCheckout '.length)) as {
+          cartTotal: string;
+          address: Record<string, unknown>;
+          changeKey: string;
+        },
+    );
+    expect(first!.cartTotal).toBe('19.99');
+    expect(first!.address).toMatchObject({ ship_address1: '118 Queen St', ship_company: 'Tovani & Co', address_id: 4 });
+    expect(first!.changeKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(second!.changeKey).toBe(first!.changeKey);
   });
 
   it('shows "Order Placed successfully" over "Order has been placed"; "Ok" leaves a lone dashboard', async () => {
@@ -117,12 +137,28 @@ describe('Place Order', () => {
     expect(messages.shown).toEqual(['An error occurred while checkout. Please try again later.']);
   });
 
-  it('sends one request per tap', async () => {
+  it('does nothing while the order request is on its way; a repeat keeps the key, a new opening takes another', async () => {
     const world = review('Cash On Delivery');
-    world.server.on('POST', '/api/checkout', { json: { error: 'Your cart is empty' } });
-    world.screen._proceedButton();
+    world.server.hold('POST', '/api/checkout');
     world.screen._proceedButton();
     await settle();
-    expect(world.server.paths()).toEqual(['POST /api/checkout', 'POST /api/checkout']);
+    world.screen._proceedButton();
+    await settle();
+    expect(world.server.heldRequests).toHaveLength(1);
+    expect(world.screen.state.placing).toBe(true);
+    world.server.release(0, 'network-error');
+    await settle();
+    expect(world.screen.state.placing).toBe(false);
+    world.screen._proceedButton();
+    await settle();
+    const keys = world.server.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+
+    const again = review('Cash On Delivery');
+    again.server.on('POST', '/api/checkout', { json: {} });
+    again.screen._proceedButton();
+    await settle();
+    expect(again.server.requests[0]!.headers['Idempotency-Key']).not.toBe(keys[0]);
   });
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { space } from '@/colors/Colors';
+import { newChangeKey } from '@/data/change_key';
 import { textForm } from '@/data/json';
 import { judge } from '@/data/verdict';
 import type { AddressData } from '@/modals/Addressbook_modal';
@@ -8,58 +9,60 @@ import type { Products } from '@/modals/Cart_modal';
 import type { ScreenParams } from '@/platform/routes';
 import { type ScreenContext, ScreenState } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { billingFields } from '@/screens/shared/billing';
+import { offerUnrecordedOrder, ORDER_PLACED } from '@/screens/shared/paid_order';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
 import { AddressCard, createCartList, SectionHeading, TotalRow } from '@/widgets/order_review';
 import { Page } from '@/widgets/page';
 import { PrimaryButton } from '@/widgets/primary_button';
 
-export const ORDER_PLACED = 'Success: API session successfully started!';
+/** While an order request is on its way, "Place Order" does nothing. */
+interface OrdercheckoutState {
+  placing: boolean;
+}
 
-// The order request's billing fields, each filled from the chosen address's shipping value.
-const BILLING: readonly (readonly [string, keyof AddressData])[] = [
-  ['bill_first_name', 'first_name'],
-  ['bill_last_name', 'last_name'],
-  ['bill_address1', 'ship_address1'],
-  ['bill_address2', 'ship_address2'],
-  ['bill_phone', 'phone'],
-  ['bill_email', 'email'],
-  ['bill_zip', 'ship_zip'],
-  ['bill_city', 'ship_city'],
-  ['bill_country', 'ship_country'],
-  ['bill_company', 'ship_company'],
-];
+/**
+ * The review keeps one change key for its whole opening, for the cash order and for the card
+ * screen's order request, so a repeat after a failure or a lost answer is answered as the first.
+ */
+export class _OrdercheckoutState extends ScreenState<OrdercheckoutState> {
+  private readonly orderKey = newChangeKey();
 
-/** The review keeps nothing of its own: every "Place Order" starts afresh from the arguments. */
-export class _OrdercheckoutState extends ScreenState<object> {
   constructor(
     ctx: ScreenContext,
     readonly params: ScreenParams['Ordercheckout'],
   ) {
-    super(ctx, {});
+    super(ctx, { placing: false });
+    void offerUnrecordedOrder(ctx, this);
   }
 
   /** Compares the method's name exactly: any other spelling does nothing. */
   _proceedButton = (): void => {
-    const { paymentMethod, cartTotal } = this.params;
-    if (paymentMethod === 'Stripe') this.ctx.nav.push('StripeCheckout', { cartTotal });
+    if (this.state.placing) return;
+    const { paymentMethod, cartTotal, address } = this.params;
+    if (paymentMethod === 'Stripe')
+      this.ctx.nav.push('StripeCheckout', { cartTotal, address, changeKey: this.orderKey });
     else if (paymentMethod === 'Cash On Delivery') void this._saveCashOnDeliveryOrder();
   };
 
   async _saveCashOnDeliveryOrder(): Promise<void> {
     const { log } = this.ctx;
+    this.setState({ placing: true });
     const customerId = await this.live(this.ctx.prefs.customerId());
-    const fields: [string, string][] = [['customer_id', String(customerId)]];
-    for (const [name, key] of BILLING) {
-      const value = this.params.address[key];
-      if (value === null) {
-        log.debug(`Error checkout: the address has no "${key}"`);
-        this.showSnackbar('An error occurred while checkout. Please try again later.');
-        return;
-      }
-      fields.push([name, value]);
+    const billing = billingFields(this.params.address);
+    if ('missing' in billing) {
+      this.setState({ placing: false });
+      log.debug(`Error checkout: the address has no "${billing.missing}"`);
+      this.showSnackbar('An error occurred while checkout. Please try again later.');
+      return;
     }
-    const outcome = await this.post('/api/checkout', fields);
+    const outcome = await this.post(
+      '/api/checkout',
+      [['customer_id', String(customerId)], ...billing.fields],
+      this.orderKey,
+    );
+    this.setState({ placing: false });
     switch (outcome.kind) {
       case 'ok': {
         log.debug(textForm(outcome.body));
@@ -109,7 +112,7 @@ export function Ordercheckout(params: {
   paymentMethod: string;
   cartTotal: string;
 }) {
-  const [, screen] = useScreenState((ctx) => new _OrdercheckoutState(ctx, params));
+  const [state, screen] = useScreenState((ctx) => new _OrdercheckoutState(ctx, params));
   const { cartLines, address, paymentMethod, cartTotal } = screen.params;
   return (
     <Page testID="order-checkout">
@@ -124,7 +127,13 @@ export function Ordercheckout(params: {
         {createCartList(cartLines)}
         <TotalRow total={cartTotal} />
         <View style={styles.place}>
-          <PrimaryButton title="Place Order" height={45} onPress={screen._proceedButton} testID="place-order" />
+          <PrimaryButton
+            title="Place Order"
+            height={45}
+            busy={state.placing}
+            onPress={screen._proceedButton}
+            testID="place-order"
+          />
         </View>
       </ScrollView>
     </Page>

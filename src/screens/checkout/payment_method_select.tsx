@@ -9,6 +9,7 @@ import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { ScreenParams } from '@/platform/routes';
 import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { offerUnrecordedOrder } from '@/screens/shared/paid_order';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';
@@ -32,6 +33,8 @@ export class _PaymentselectState extends LoadingScreenState<PaymentselectState> 
     private readonly params: ScreenParams['Paymentselect'],
   ) {
     super(ctx, { loading: true, paymentMethods: [], chosenPaymentMethod: null, busy: false });
+    // A taken payment still waiting for its order comes before anything else.
+    void offerUnrecordedOrder(ctx, this);
     void this._getPayment();
   }
 

@@ -1,4 +1,6 @@
+import { parseJson } from '@/data/json';
 import { createShopApi } from '@/data/shop_api';
+import { AddressData } from '@/modals/Addressbook_modal';
 import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
 import type { PaymentSheet } from '@/platform/payment_sheet';
 import { _StripeCheckoutState, amountInCents } from '@/screens/checkout/stripe_Payment';
@@ -8,9 +10,40 @@ const TOKEN = 'ab'.repeat(32);
 const SECRET = 'pi_1_secret_s3cr3t';
 const INTENT = { id: 'pi_1', amount: 1999, currency: 'cad', status: 'requires_payment_method', client_secret: SECRET };
 const PLACED = { json: { success: 'Success: API session successfully started!' } };
+const ADDRESS = {
+  first_name: 'Meera',
+  last_name: 'Iyer',
+  phone: '+1 647',
+  email: 'meera@example.com',
+  ship_company: 'Iyer & Co',
+  ship_address1: '7 Bay St',
+  ship_address2: '',
+  ship_zip: 'K1P 1J1',
+  ship_city: 'Ottawa',
+  ship_country: 'Canada',
+  bill_city: 'Elsewhere',
+  address_id: 12,
+};
+const BILLED: [string, string][] = [
+  ['bill_first_name', 'Meera'],
+  ['bill_last_name', 'Iyer'],
+  ['bill_address1', '7 Bay St'],
+  ['bill_address2', ''],
+  ['bill_phone', '+1 647'],
+  ['bill_email', 'meera@example.com'],
+  ['bill_zip', 'K1P 1J1'],
+  ['bill_city', 'Ottawa'],
+  ['bill_country', 'Canada'],
+  ['bill_company', 'Iyer & Co'],
+];
 
-function pay(cartTotal: string, replies: { intent?: Canned; confirm?: Canned; order?: Canned | 'network-error' }) {
-  const world = testWorld({ id: '7', token: TOKEN });
+function pay(
+  cartTotal: string,
+  replies: { intent?: Canned; confirm?: Canned; order?: Canned | 'network-error' | 'held' },
+  saved: Record<string, string> = {},
+  address: object = ADDRESS,
+) {
+  const world = testWorld({ id: '7', token: TOKEN, ...saved });
   const { server } = world;
   server.on('POST', '/v1/payment_intents', replies.intent ?? { json: INTENT });
   server.on(
@@ -18,7 +51,8 @@ function pay(cartTotal: string, replies: { intent?: Canned; confirm?: Canned; or
     '/v1/payment_intents/pi_1/confirm',
     replies.confirm ?? { json: { ...INTENT, status: 'succeeded' } },
   );
-  server.on('POST', '/api/stripe-checkout', replies.order ?? PLACED);
+  if (replies.order === 'held') server.hold('POST', '/api/stripe-checkout');
+  else server.on('POST', '/api/stripe-checkout', replies.order ?? PLACED);
   const intents = createShopApi({
     baseUrl: `${BASE}/v1/payment_intents`,
     transport: server.transport,
@@ -26,13 +60,18 @@ function pay(cartTotal: string, replies: { intent?: Canned; confirm?: Canned; or
     log: world.ctx.log,
   });
   const sheet = new DemoPaymentSheet(intents);
-  const screen = new _StripeCheckoutState(world.ctx, { cartTotal }, { intents, sheet });
+  const chosen = AddressData.fromJson(parseJson(JSON.stringify(address)));
+  const screen = new _StripeCheckoutState(
+    world.ctx,
+    { cartTotal, address: chosen, changeKey: 'review-key-1' },
+    { intents, sheet },
+  );
   return { ...world, sheet, screen };
 }
 
 /** Runs a payment up to the open sheet, then picks the card and uses it. */
-async function paid(card: number, replies: Parameters<typeof pay>[1] = {}) {
-  const world = pay('19.99', replies);
+async function paid(card: number, replies: Parameters<typeof pay>[1] = {}, saved: Record<string, string> = {}) {
+  const world = pay('19.99', replies, saved);
   await settle();
   expect(world.sheet.state).toMatchObject({ presenting: true, title: 'Tovani' });
   world.sheet.choose(card);
@@ -113,7 +152,11 @@ describe('the sheet', () => {
       present: async () => Promise.reject(new Error('view gone')),
       confirm: async () => undefined,
     };
-    const screen = new _StripeCheckoutState(world.ctx, { cartTotal: '5.00' }, { intents, sheet });
+    const screen = new _StripeCheckoutState(
+      world.ctx,
+      { cartTotal: '5.00', address: AddressData.fromJson(parseJson(JSON.stringify(ADDRESS))), changeKey: 'k' },
+      { intents, sheet },
+    );
     await settle();
     expect(screen.state.cancelled).toBe(false);
     expect(world.logs).toContain('Exception in displayPaymentSheet: view gone');
@@ -135,8 +178,8 @@ describe('the sheet', () => {
 });
 
 describe('recording the order', () => {
-  it('after the payment sends the customer, the total and the intent, then goes to the dashboard', async () => {
-    const { server, messages, nav, screen } = await paid(0);
+  it('after the payment sends the customer, the total, the intent and the billing fields, then leaves a new dashboard', async () => {
+    const { server, messages, nav, screen, plain } = await paid(0);
     expect(server.requests[1]!.form).toEqual([
       ['client_secret', SECRET],
       ['payment_method', 'pm_card_visa'],
@@ -145,26 +188,42 @@ describe('recording the order', () => {
       ['customer_id', '7'],
       ['total_amount', '19.99'],
       ['payment_intent', 'pi_1'],
+      ...BILLED,
     ]);
+    expect(server.requests[2]!.headers['Idempotency-Key']).toBe('review-key-1');
     expect(messages.shown).toEqual(['Paid successfully']);
-    expect(nav.moves).toEqual(['route /dashboard']);
+    expect(nav.moves).toEqual(['reset /dashboard']);
     expect(screen.state.unrecorded).toBe(false);
+    expect(plain.entries.has('unrecordedPayments')).toBe(false);
+  });
+
+  it('saves the payment on the device before the order request leaves, without the client secret', async () => {
+    const { server, plain } = await paid(0, { order: 'held' });
+    expect(server.heldRequests).toHaveLength(1);
+    const saved = plain.entries.get('unrecordedPayments')!;
+    expect(saved).not.toContain('s3cr3t');
+    expect(JSON.parse(saved)).toEqual({
+      '7': {
+        intent: 'pi_1',
+        key: 'review-key-1',
+        fields: [['customer_id', '7'], ['total_amount', '19.99'], ['payment_intent', 'pi_1'], ...BILLED],
+      },
+    });
+    server.release(0, PLACED);
+    await settle();
+    expect(plain.entries.has('unrecordedPayments')).toBe(false);
   });
 
   it.each([
-    [
-      'an "error"',
-      { json: { error: 'Payment not found' } },
-      ['Paid successfully', 'Order not placed: Payment not found'],
-    ],
-    ['status 500', { status: 500, json: {} }, ['Paid successfully']],
-    ['no answer', 'network-error' as const, ['Paid successfully']],
-    ['a redirect without a location', { status: 302 }, ['Paid successfully']],
-  ])('refused with %s, says the payment was received and re-sends only the order', async (_, order, shown) => {
+    ['status 500', { status: 500, json: {} }],
+    ['no answer', 'network-error' as const],
+    ['a redirect without a location', { status: 302 }],
+  ])('unanswered (%s), keeps the payment saved and re-sends the same request under the same key', async (_, order) => {
     const world = await paid(0, { order });
-    expect(world.messages.shown).toEqual(shown);
+    expect(world.messages.shown).toEqual(['Paid successfully']);
     expect(world.screen.state.unrecorded).toBe(true);
     expect(world.nav.moves).toEqual([]);
+    expect(JSON.parse(world.plain.entries.get('unrecordedPayments')!)['7'].intent).toBe('pi_1');
 
     world.server.on('POST', '/api/stripe-checkout', PLACED);
     world.screen.recordOrderAgain();
@@ -175,12 +234,51 @@ describe('recording the order', () => {
       'POST /api/stripe-checkout',
       'POST /api/stripe-checkout',
     ]);
-    expect(world.nav.moves).toEqual(['route /dashboard']);
+    const [first, again] = world.server.requests.slice(2);
+    expect(again!.form).toEqual(first!.form);
+    expect(again!.headers['Idempotency-Key']).toBe('review-key-1');
+    expect(world.nav.moves).toEqual(['reset /dashboard']);
+    expect(world.plain.entries.has('unrecordedPayments')).toBe(false);
+  });
+
+  it('refused for good by an answer, forgets the payment and shows the refusal with its id', async () => {
+    const { messages, screen, plain, nav } = await paid(0, { order: { json: { error: 'Payment not found' } } });
+    expect(messages.shown).toEqual(['Paid successfully', 'Order not placed: Payment not found']);
+    expect(screen.state).toMatchObject({ unrecorded: false, refused: { error: 'Payment not found', intent: 'pi_1' } });
+    expect(plain.entries.has('unrecordedPayments')).toBe(false);
+    expect(nav.moves).toEqual([]);
   });
 
   it('goes to the dashboard on a redirect with a location', async () => {
     const { nav, logs } = await paid(0, { order: { status: 302, headers: { location: 'https://shop.test/done' } } });
     expect(logs).toContain('Redirecting to: https://shop.test/done');
     expect(nav.moves).toEqual(['route /dashboard']);
+  });
+});
+
+describe('a payment already waiting for its order', () => {
+  const waiting = (customer: string) =>
+    JSON.stringify({ [customer]: { intent: 'pi_0', key: 'old-key', fields: [['customer_id', customer]] } });
+
+  it("of this customer: no new payment starts, the unrecorded-order screen takes this one's place", async () => {
+    const { server, nav } = pay('19.99', {}, { unrecordedPayments: waiting('7') });
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(nav.moves).toEqual(['replace Unrecordedorder']);
+  });
+
+  it('of another customer on this phone: this customer pays as usual', async () => {
+    const { server, nav } = await paid(0, {}, { unrecordedPayments: waiting('8') });
+    expect(server.paths()).toContain('POST /api/stripe-checkout');
+    expect(nav.moves).toEqual(['reset /dashboard']);
+  });
+});
+
+describe('an address that lacks a billing value', () => {
+  it('takes no payment: "Payment failed. Please try again."', async () => {
+    const { server, messages } = pay('19.99', {}, {}, { ...ADDRESS, ship_company: null });
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(messages.shown).toEqual(['Payment failed. Please try again.']);
   });
 });

@@ -1,19 +1,19 @@
-import { newChangeKey } from '@/data/change_key';
 import { type JsonObject, textForm } from '@/data/json';
 import { formatTwoDecimals, parseDecimal } from '@/data/money';
-import { judge } from '@/data/verdict';
 import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
 import { type PaymentServices, usePaymentServices } from '@/platform/payment_services';
 import { PaymentSheetError, sheetSettings } from '@/platform/payment_sheet';
 import type { ScreenParams } from '@/platform/routes';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
+import type { ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { billingFields } from '@/screens/shared/billing';
+import { offerUnrecordedOrder, PaidOrderState, type PaidOrderView } from '@/screens/shared/paid_order';
 import { AppBar } from '@/widgets/app_bar';
 import { DemoPaymentSheetView } from '@/widgets/demo_payment_sheet';
 import { NoticeDialog } from '@/widgets/notice_dialog';
 import { Page } from '@/widgets/page';
 import { Progress } from '@/widgets/progress';
-import { UnrecordedOrder } from '@/widgets/unrecorded_order';
+import { RefusedOrder, UnrecordedOrder } from '@/widgets/unrecorded_order';
 
 /**
  * The cart total in whole cents, in exact decimal arithmetic (19.99 gives 1999, 0.01 gives 1); a
@@ -28,35 +28,31 @@ export function amountInCents(cartTotal: string): string {
   return cents.replace(/^0+/, '');
 }
 
-interface StripeCheckoutState {
+interface StripeCheckoutState extends PaidOrderView {
   /** The "Payment cancelled" dialog is open. */
   cancelled: boolean;
-  /** The payment was taken and the order is not recorded: the screen says so and offers a retry. */
-  unrecorded: boolean;
-  /** An order request is on its way. */
-  recording: boolean;
 }
 
-export class _StripeCheckoutState extends ScreenState<StripeCheckoutState> {
+export class _StripeCheckoutState extends PaidOrderState<StripeCheckoutState> {
   /** The intent answer, kept for the screen's life. Its client secret is never logged. */
   paymentIntent: JsonObject | null = null;
-  /**
-   * The order request's key, the same for "Try again": an order the shop recorded whose answer was
-   * lost is then answered as recorded, not refused as a payment already used.
-   */
-  private readonly orderKey = newChangeKey();
 
   constructor(
     ctx: ScreenContext,
     private readonly params: ScreenParams['StripeCheckout'],
     readonly payments: PaymentServices,
   ) {
-    super(ctx, { cancelled: false, unrecorded: false, recording: false });
+    super(ctx, { cancelled: false, unrecorded: false, recording: false, refused: null });
     void this.makePayment();
   }
 
+  /** A payment of this customer still waiting for its order comes first: no second one starts. */
   async makePayment(): Promise<void> {
+    if (await this.live(offerUnrecordedOrder(this.ctx, this))) return;
     try {
+      // The order's billing fields are known before any money is taken.
+      const billing = billingFields(this.params.address);
+      if ('missing' in billing) throw new Error(`the address has no "${billing.missing}"`);
       await this.performPaymentTransaction(this.params.cartTotal);
     } catch (e) {
       this.ctx.log.debug(`Payment failed: ${this.describe(e)}`);
@@ -128,67 +124,47 @@ export class _StripeCheckoutState extends ScreenState<StripeCheckoutState> {
 
   /**
    * Records the paid order. The intent's id goes along, so the shop records an order only for a
-   * payment it can see was taken. Any end but a recorded order leaves the retry on the screen.
+   * payment it can see was taken, and the chosen address's billing fields after it. The payment
+   * is saved on the device before the request leaves, under the review's change key, so a lost
+   * answer, a reload or a restart still leads back to "Try again" and never to a second payment.
    */
   async saveOrderToDatabase(cartTotal: string): Promise<void> {
-    const { log } = this.ctx;
-    this.setState({ recording: true });
-    const customerId = await this.live(this.ctx.prefs.customerId());
+    this.customerId = await this.live(this.ctx.prefs.customerId());
     const intentId = this.paymentIntent?.id;
-    const outcome = await this.post(
-      '/api/stripe-checkout',
-      [
-        ['customer_id', String(customerId)],
-        ['total_amount', cartTotal],
-        ['payment_intent', typeof intentId === 'string' ? intentId : ''],
-      ],
-      this.orderKey,
-    );
-    this.setState({ recording: false });
-    switch (outcome.kind) {
-      case 'ok': {
-        log.debug(textForm(outcome.body));
-        const verdict = judge(outcome.body);
-        if (verdict.kind === 'success' && verdict.text === 'Success: API session successfully started!') {
-          this.ctx.nav.goToRoute('/dashboard');
-          return;
-        }
-        this.ctx.messages.showSnackbar(`Order not placed: ${textForm(outcome.body.error)}`);
-        break;
-      }
-      case 'status':
-        if (outcome.status === 302 && outcome.location !== null) {
-          log.debug(`Redirecting to: ${outcome.location}`);
-          this.ctx.nav.goToRoute('/dashboard');
-          return;
-        }
-        if (outcome.status !== 302) log.debug(`Failed to checkout: ${outcome.status}`);
-        break;
-      case 'unreadable':
-      case 'failed':
-        log.debug(`Error checkout: ${this.describe(outcome.error)}`);
-        break;
+    const intent = typeof intentId === 'string' ? intentId : '';
+    const billing = billingFields(this.params.address);
+    const fields: [string, string][] = [
+      ['customer_id', String(this.customerId)],
+      ['total_amount', cartTotal],
+      ['payment_intent', intent],
+      ...('fields' in billing ? billing.fields.map(([n, v]): [string, string] => [n, v]) : []),
+    ];
+    this.payment = { intent, key: this.params.changeKey, fields };
+    try {
+      await this.live(this.ctx.prefs.saveUnrecordedPayment(this.customerId, this.payment));
+    } catch (e) {
+      this.ctx.log.debug(`Error saving the unrecorded payment: ${this.describe(e)}`);
     }
-    this.setState({ unrecorded: true });
+    await this.sendPaidOrder();
   }
-
-  /** Sends the order request again; the payment is never taken twice. */
-  recordOrderAgain = (): void => {
-    if (this.state.recording) return;
-    void this.saveOrderToDatabase(this.params.cartTotal);
-  };
 
   closeCancelled = (): void => this.setState({ cancelled: false });
 }
 
-export function StripeCheckout(params: { cartTotal: string }) {
+export function StripeCheckout(params: ScreenParams['StripeCheckout']) {
   const payments = usePaymentServices();
   const [state, screen] = useScreenState((ctx) => new _StripeCheckoutState(ctx, params, payments(ctx)));
   const { sheet } = screen.payments;
   return (
     <Page testID="stripe-checkout">
       <AppBar title="Payment Transaction" />
-      {state.unrecorded ? <UnrecordedOrder busy={state.recording} onRetry={screen.recordOrderAgain} /> : <Progress />}
+      {state.refused ? (
+        <RefusedOrder error={state.refused.error} intent={state.refused.intent} />
+      ) : state.unrecorded ? (
+        <UnrecordedOrder busy={state.recording} onRetry={screen.recordOrderAgain} />
+      ) : (
+        <Progress />
+      )}
       <NoticeDialog text="Payment cancelled" visible={state.cancelled} onClose={screen.closeCancelled} />
       {sheet instanceof DemoPaymentSheet && <DemoPaymentSheetView sheet={sheet} />}
     </Page>

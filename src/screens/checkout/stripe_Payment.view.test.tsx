@@ -4,6 +4,7 @@ import { createShopApi } from '@/data/shop_api';
 import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
 import { PaymentServicesContext, type PaymentServicesFactory } from '@/platform/payment_services';
 import { StripeCheckout } from '@/screens/checkout/stripe_Payment';
+import { addressEntry } from '@/testing/addresses';
 import { BASE, settle, testWorld } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 
@@ -19,7 +20,7 @@ const INTENT = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function show(order: { status: number; json: object }) {
+function show(order: { status?: number; json: object }) {
   const world = testWorld({ id: '7' });
   world.server.on('POST', '/v1/payment_intents', { json: INTENT });
   world.server.on('POST', '/v1/payment_intents/pi_9/confirm', { json: { ...INTENT, status: 'succeeded' } });
@@ -35,7 +36,7 @@ function show(order: { status: number; json: object }) {
   };
   renderScreen(
     <PaymentServicesContext.Provider value={payments}>
-      <StripeCheckout cartTotal="5.00" />
+      <StripeCheckout cartTotal="5.00" address={addressEntry()} changeKey="k1" />
     </PaymentServicesContext.Provider>,
     world,
   );
@@ -73,6 +74,17 @@ describe('the card payment screen', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(settle);
-    expect(world.nav.moves).toEqual(['route /dashboard']);
+    expect(world.nav.moves).toEqual(['reset /dashboard']);
+  });
+
+  it('shows a refusal for good with the payment to quote, and no retry', async () => {
+    show({ json: { error: 'The payment does not match your cart total. Please check out again.' } });
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'Use this card' }));
+    await act(settle);
+    expect(screen.getByText('Order not placed')).toBeTruthy();
+    expect(screen.getByText('The payment does not match your cart total. Please check out again.')).toBeTruthy();
+    expect(screen.getByText(/Your payment pi_9 was received\. Please contact the shop and quote it/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { Products } from '@/modals/Cart_modal';
 import { LoadingScreenState } from '@/platform/loading_screen_state';
 import type { Outcome, ScreenContext } from '@/platform/screen_state';
 import { useScreenState } from '@/platform/use_screen_state';
+import { offerUnrecordedOrder } from '@/screens/shared/paid_order';
 import { AppBar } from '@/widgets/app_bar';
 import { CartFooter } from '@/widgets/cart_footer';
 import { CartLine } from '@/widgets/cart_line';
@@ -50,6 +51,8 @@ const sizeField = (size: string | null): FormFields => (absent(size) ? [] : [['s
 export class _CartState extends LoadingScreenState<CartState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, cartLines: [] });
+    // A taken payment still waiting for its order comes before anything else.
+    void offerUnrecordedOrder(ctx, this);
     void this._getCart();
   }
 
