@@ -4,6 +4,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 
 import { ROOT, type WebBuild } from '../harness';
+import { SECOND_ADDRESS, SHIPPING } from './addresses';
 import { type PathName, PATHS } from './paths';
 import type { ChaosCustomer, ChaosPath } from './walk';
 
@@ -127,30 +128,6 @@ export interface Prepared {
   /** Each customer's address book as made here, by email: every entry's first line and city. */
   books: Map<string, { line: string; city: string }[]>;
 }
-
-const SHIPPING = {
-  phone: '416 555 0100',
-  ship_address1: '1 Fault Line',
-  ship_address2: 'Unit 2',
-  ship_city: 'Toronto',
-  ship_country: 'Canada',
-  ship_zip: 'M5V 1A1',
-  ship_company: 'Chaos & Co',
-};
-
-/**
- * The second entry of a customer's book: what the cash and card paths deliver to and the address
- * path edits, so a shop that takes the first entry instead shows in its records.
- */
-export const SECOND_ADDRESS = {
-  phone: '613 555 0101',
-  ship_address1: '200 Second Street',
-  ship_address2: 'Floor 3',
-  ship_city: 'Ottawa',
-  ship_country: 'Canada',
-  ship_zip: 'K1P 1J1',
-  ship_company: 'Second Office',
-};
 
 /**
  * Before any fault: a fresh customer per path (a path that registers through the app makes its

@@ -171,7 +171,7 @@ export async function toOrderReview(
   const { page } = walk;
   const reload = async (at: ReloadAt): Promise<boolean> => {
     if (reloadAt !== at) return false;
-    await page.reload();
+    await walk.reload();
     const seen = await walk.sign(
       { cart: page.getByTestId('cart'), waiting: page.getByTestId('unrecorded-order') },
       20_000,

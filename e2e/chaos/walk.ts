@@ -259,6 +259,18 @@ export class Walk {
       await this.page.goto(`${this.url}/loginscreen`);
   }
 
+  /**
+   * The browser's reload. One that the app's own change of address overtook (the screen moved as
+   * it began) is pressed again, as the customer would, seeing nothing happen.
+   */
+  async reload(): Promise<void> {
+    try {
+      await this.page.reload();
+    } catch {
+      await this.page.reload();
+    }
+  }
+
   /** Browser back or forward, as a customer presses it; a page left to the browser's blank one is reported. */
   async history(to: 'back' | 'forward'): Promise<void> {
     if (to === 'back') await this.page.goBack({ timeout: PATIENCE_MS }).catch(() => null);

@@ -1,4 +1,4 @@
-import { SECOND_ADDRESS } from '../shop';
+import { SECOND_ADDRESS } from '../addresses';
 import { type ChaosPath, type Walk } from '../walk';
 
 const LINE = SECOND_ADDRESS.ship_address1;
