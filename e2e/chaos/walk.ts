@@ -245,6 +245,7 @@ export class Walk {
   async logOut(traces: string[] = []): Promise<void> {
     await this.fromMenu('Log out', this.page.getByRole('heading', { name: 'Sign In', exact: true }));
     await this.signedOut('log out', traces);
+    const went: string[] = [];
     for (const [to, where] of [
       ['back', 'back after log out'],
       ['back', 'back twice after log out'],
@@ -253,7 +254,9 @@ export class Walk {
     ] as const) {
       await this.history(to);
       await this.signedOut(where, traces);
+      went.push(`${to} to ${this.page.url() === 'about:blank' ? 'the blank page' : new URL(this.page.url()).pathname}`);
     }
+    this.note(`after log out: ${went.join(', ')}`);
     // Left on the sign-in screen for whoever signs in next.
     if (!(await this.visible(this.page.getByRole('heading', { name: 'Sign In', exact: true }))))
       await this.page.goto(`${this.url}/loginscreen`);
