@@ -102,10 +102,13 @@ describe('log out on the web', () => {
     assert.match(summary, /^\/orders\/\d+$/);
     await page.reload();
     await page.getByText(`Order Transaction Number : ${transaction}`).waitFor({ timeout: 10_000 });
-    await page.getByTestId('order-summary').getByRole('button', { name: 'Back' }).click();
+    // Over the reloaded summary: Return, then Home; log out then goes back to the summary's entry
+    // and writes the sign-in screen over it, loading nothing of the order on the way.
+    await page.getByTestId('order-summary').getByRole('button', { name: /^Return / }).first().click();
+    await page.getByTestId('product-return').getByRole('button', { name: 'Home' }).click();
     await page.getByTestId('dashboard-body').last().waitFor({ timeout: 10_000 });
-    await logOut(page);
     const sent = customerRequests(page);
+    await logOut(page);
 
     // Behind the sign-in screen: "/orders" and "/dashboard", made before the reload.
     await page.goBack();

@@ -1,3 +1,4 @@
+import { newChangeKey } from '@/data/change_key';
 import type { JsonObject } from '@/data/json';
 import type { Preferences } from '@/data/sharedpreferences';
 import type { FormFields, ShopAnswer, ShopApi } from '@/data/shop_api';
@@ -34,6 +35,7 @@ export abstract class ScreenState<S extends object> {
   private listeners = new Set<() => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private isDisposed = false;
+  private lastChange: { change: string; key: string } | null = null;
 
   protected constructor(
     protected readonly ctx: ScreenContext,
@@ -93,6 +95,17 @@ export abstract class ScreenState<S extends object> {
    */
   protected post(path: string, fields: FormFields, changeKey?: string): Promise<Outcome> {
     return this.request(() => this.ctx.api.post(path, fields, changeKey));
+  }
+
+  /**
+   * A form POST of a change the customer may send again from this screen after a refusal or a lost
+   * answer: the same path and fields again are the same change and keep its key, so the shop makes
+   * it once (a lost answer's change is answered as made); other fields are another change.
+   */
+  protected postChange(path: string, fields: FormFields): Promise<Outcome> {
+    const change = JSON.stringify([path, fields]);
+    if (this.lastChange?.change !== change) this.lastChange = { change, key: newChangeKey() };
+    return this.post(path, fields, this.lastChange.key);
   }
 
   /**

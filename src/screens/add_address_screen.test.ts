@@ -80,4 +80,18 @@ describe('saving a new address', () => {
     expect(messages.shown).toEqual(shown);
     if (reply !== 'network-error' && 'status' in reply) expect(logs).toContain('Contact admin');
   });
+
+  it('a tap again after no answer sends the same change under the same key; changed fields go under a new one', async () => {
+    const { server, screen } = await save('network-error');
+    screen._submit();
+    await settle();
+    screen.type('address1', '118 Queen St');
+    screen._submit();
+    await settle();
+    const keys = server.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
 });

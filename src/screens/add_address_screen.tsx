@@ -70,7 +70,7 @@ export class _AddaddressState extends ScreenState<AddaddressState> {
   async _saveAddress(): Promise<void> {
     const s = this.saved;
     const customerId = await this.live(this.ctx.prefs.customerId());
-    const outcome = await this.post('/api/addressbook/add', [
+    const outcome = await this.postChange('/api/addressbook/add', [
       ['first_name', s.firstName],
       ['last_name', s.lastName],
       ['phone', s.phone],

@@ -46,7 +46,7 @@ export class _PasswordchangeState extends ScreenState<PasswordState> {
   /** Every end gives the button back; a refusal or a lost answer says so. */
   async _savePassword(): Promise<void> {
     const customerId = await this.live(this.ctx.prefs.customerId());
-    const outcome = await this.post('/api/account-update', [
+    const outcome = await this.postChange('/api/account-update', [
       ['user_id', String(customerId)],
       ['confirm', this.confirm],
       ['password', this.password],

@@ -57,7 +57,7 @@ export class _ProductreturnState extends ScreenState<ProductreturnState> {
   async _returnProduct(): Promise<void> {
     const { log } = this.ctx;
     // The fields go exactly as typed, unchecked: the shop decides what it takes back.
-    const outcome = await this.post('/api/return', [
+    const outcome = await this.postChange('/api/return', [
       ['order_product_id', this.orderProductId],
       ['return_reason', this.state.returnReason ?? ''],
       ['quantity', this.state.quantity],

@@ -82,7 +82,7 @@ export class _ViewaddressState extends ScreenState<ViewaddressState> {
   async _saveAddress(): Promise<void> {
     const customerId = await this.live(this.ctx.prefs.customerId());
     const v = this.saved;
-    const outcome = await this.post('/api/addressbook/customer_id', [
+    const outcome = await this.postChange('/api/addressbook/customer_id', [
       ['first_name', v.firstName],
       ['last_name', v.lastName],
       ['phone', v.phone],
