@@ -239,8 +239,9 @@ export class Walk {
   }
 
   /**
-   * Log out from the menu, then the browser's back, back again and forward, as a customer checking
-   * the shop is closed (or the next one on this browser) presses them; after each, `signedOut`.
+   * Log out from the menu, then the browser's back twice and forward twice, as a customer checking
+   * the shop is closed (or the next one on this browser) presses them, and two customer screens'
+   * addresses typed; after each, `signedOut`.
    */
   async logOut(traces: string[] = []): Promise<void> {
     await this.fromMenu('Log out', this.page.getByRole('heading', { name: 'Sign In', exact: true }));
@@ -257,6 +258,11 @@ export class Walk {
       went.push(`${to} to ${this.page.url() === 'about:blank' ? 'the blank page' : new URL(this.page.url()).pathname}`);
     }
     this.note(`after log out: ${went.join(', ')}`);
+    // Addresses of customer screens typed while no login is saved.
+    for (const address of ['/orders', '/cart']) {
+      await this.page.goto(`${this.url}${address}`);
+      await this.signedOut(`${address} typed after log out`, traces);
+    }
     // Left on the sign-in screen for whoever signs in next.
     if (!(await this.visible(this.page.getByRole('heading', { name: 'Sign In', exact: true }))))
       await this.page.goto(`${this.url}/loginscreen`);

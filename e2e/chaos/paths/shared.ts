@@ -2,8 +2,11 @@ import { type ChaosCustomer, type ChaosPath, GaveUp, type Walk } from '../walk';
 
 const TRANSACTION = /^Order Transaction Number : (\S+)$/;
 
-/** Orders, the first order's summary (its transaction number given), as far as its return form, and Home. */
-async function intoAnOrder(walk: Walk): Promise<string> {
+/**
+ * Orders, the first order's summary (its transaction number given), as far as its return form, and
+ * Home. With `reload` the summary is reloaded first, so the browser holds entries from before it.
+ */
+async function intoAnOrder(walk: Walk, reload = false): Promise<string> {
   const { page } = walk;
   await walk.fromMenu('Orders', page.getByTestId('orders').getByTestId('order-card'));
   const summary = page.getByTestId('order-summary');
@@ -16,6 +19,15 @@ async function intoAnOrder(walk: Walk): Promise<string> {
   const heading = walk.shown(summary).last().getByText(TRANSACTION);
   const transaction = TRANSACTION.exec((await heading.first().textContent()) ?? '')?.[1];
   if (!transaction) throw new GaveUp('read the order summary: no transaction number');
+  if (reload) {
+    await walk.reload();
+    if (!(await walk.sign({ returnButton }, 15_000))) {
+      // It keeps loading after the reload: home, and into the order again.
+      walk.report.retries += 1;
+      await walk.home();
+      return intoAnOrder(walk);
+    }
+  }
   await walk.shown(returnButton).first().click();
   await walk.shown(page.getByTestId('product-return')).last().waitFor();
   await walk.tap(walk.button('Home'));
@@ -26,8 +38,8 @@ async function intoAnOrder(walk: Walk): Promise<string> {
 const nameOf = (c: ChaosCustomer) => `${c.firstName} ${c.lastName}`.toUpperCase();
 
 /**
- * One browser, two customers: the first goes into an order as far as its return form, goes Home
- * and logs out, then presses back and forward; the second signs in there, presses back, and opens
+ * One browser, two customers: the first goes into an order (reloading its summary) as far as its
+ * return form, goes Home and logs out, then presses back and forward; the second signs in there, presses back, and opens
  * the orders: nothing of the first may show at any point.
  */
 async function shared(walk: Walk): Promise<void> {
@@ -35,7 +47,7 @@ async function shared(walk: Walk): Promise<void> {
   const first = walk.customer;
   const next = first.second!;
   await walk.signedIn();
-  const theirs = await intoAnOrder(walk);
+  const theirs = await intoAnOrder(walk, true);
   const traces = [theirs, nameOf(first)];
   await walk.logOut(traces);
 
