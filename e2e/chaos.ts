@@ -72,7 +72,7 @@ async function walkPath(
   seed: number,
   keep: string,
 ): Promise<PathReport> {
-  const report = newReport(path, customer.email);
+  const report = newReport(path, customer.email, customer.second?.email ?? null);
   const { context, page } = await newPhonePage(browser);
   page.setDefaultTimeout(10_000);
   page.on('pageerror', (e) => report.pageErrors.push((e.stack ?? e.message).split('\n').slice(0, 3).join(' | ')));

@@ -53,31 +53,134 @@ export function readBefore(dbFile: string): Before {
   }
 }
 
-/** The orders the path's customer made during the walk; null when the shop has no such customer. */
-function ordersMade(e: Evidence, r: PathReport): number | null {
-  const id = e.customerId(r.email);
+/** The orders a customer made during the walk; null when the shop has no such customer. */
+function ordersMade(e: Evidence, email: string): number | null {
+  const id = e.customerId(email);
   if (id === null) return null;
   const count = e.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?');
   return count.get(id)!.n - (e.ordersBefore.get(id) ?? 0);
 }
 
+/** The path's customers: its own, and the next one on the same browser (who checks out no cart). */
+const customersOf = (r: PathReport): { email: string; carts: number }[] => [
+  { email: r.email, carts: r.cartsCheckedOut },
+  ...(r.secondEmail ? [{ email: r.secondEmail, carts: 0 }] : []),
+];
+
 const noOrderTwice: Invariant = {
   name: 'no order placed twice for one cart',
   failures: (e) =>
+    e.reports.flatMap((r) =>
+      customersOf(r).flatMap(({ email, carts }) => {
+        const made = ordersMade(e, email);
+        return made !== null && made > carts ? [`${email}: ${made} orders from ${carts} cart(s)`] : [];
+      }),
+    ),
+};
+
+const noCartPaidTwice: Invariant = {
+  name: 'no cart paid twice without two orders',
+  failures: ({ db, reports, customerId }) => {
+    const paid = db.prepare<[number], { n: number }>(
+      "SELECT COUNT(*) AS n FROM payment_intents WHERE customer_id = ? AND status = 'succeeded'",
+    );
+    const cardOrders = db.prepare<[number], { n: number }>(
+      "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND payment_method = 'Stripe'",
+    );
+    return reports.flatMap((r) =>
+      customersOf(r).flatMap(({ email }) => {
+        const id = customerId(email);
+        if (id === null) return [];
+        // One payment may wait for its order, when the walk ended on its "Try again".
+        const waiting = email === r.email && r.retryOffered ? 1 : 0;
+        const payments = paid.get(id)!.n;
+        const orders = cardOrders.get(id)!.n;
+        return payments > orders + waiting
+          ? [`${email}: ${payments} card payments taken for ${orders} card order(s)`]
+          : [];
+      }),
+    );
+  },
+};
+
+const recordedNeverNotPlaced: Invariant = {
+  name: 'a recorded order never reported as not placed',
+  failures: (e) =>
     e.reports.flatMap((r) => {
-      const made = ordersMade(e, r);
-      return made !== null && made > r.cartsCheckedOut
-        ? [`${r.email}: ${made} orders from ${r.cartsCheckedOut} cart(s)`]
+      const made = ordersMade(e, r.email);
+      return made !== null && made > 0 && r.toldNotPlaced.length > 0
+        ? r.toldNotPlaced.map((t) => `${r.email}: ${made} order(s) recorded, and told at ${t}`)
         : [];
     }),
+};
+
+const everyEditOpened: Invariant = {
+  name: 'every edit changes the entry that was opened',
+  failures: ({ db, prepared, reports, customerId }) => {
+    const book = db.prepare<[number], { ship_address1: string | null; ship_city: string | null }>(
+      'SELECT ship_address1, ship_city FROM addresses WHERE customer_id = ? ORDER BY id',
+    );
+    return reports.flatMap((r) => {
+      const id = customerId(r.email);
+      const before = prepared.books.get(r.email);
+      if (id === null || !before || r.edits.length === 0) return [];
+      const stored = book.all(id);
+      const wanted = new Map(before.map((b) => [b.line, b.city]));
+      for (const edit of r.edits) wanted.set(edit.line, edit.city);
+      const seen: string[] = [];
+      if (stored.length !== before.length)
+        seen.push(`${r.email}: ${stored.length} entries stored, ${before.length} made`);
+      for (const [line, city] of wanted) {
+        const entry = stored.find((a) => a.ship_address1 === line);
+        if (entry?.ship_city !== city)
+          seen.push(
+            `${r.email}: the entry "${line}" holds ${entry ? `"${entry.ship_city}"` : 'nothing'}, not "${city}"`,
+          );
+      }
+      return seen;
+    });
+  },
+};
+
+const ordersAtReviewedAddress: Invariant = {
+  name: "every order's stored address is the one its review showed",
+  failures: ({ db, reports, customerId, lastOrderBefore }) => {
+    const made = db.prepare<
+      [number, number],
+      {
+        id: number;
+        payment_company: string;
+        payment_address1: string;
+        payment_city: string;
+        payment_postcode: string;
+        payment_country: string;
+      }
+    >(
+      `SELECT id, payment_company, payment_address1, payment_city, payment_postcode, payment_country
+         FROM orders WHERE customer_id = ? AND id > ?`,
+    );
+    return reports.flatMap((r) => {
+      const id = customerId(r.email);
+      const shown = r.reviewShowed;
+      if (id === null) return [];
+      return made.all(id, lastOrderBefore).flatMap((o) => {
+        if (shown === null) return [`${r.email}: order ${o.id} made with no review shown`];
+        const stored = [o.payment_company, o.payment_address1, o.payment_city, o.payment_postcode, o.payment_country];
+        const missing = stored.filter((v) => !shown.includes(v));
+        return missing.length
+          ? [`${r.email}: order ${o.id} stored ${stored.join(', ')}; the review showed "${shown}"`]
+          : [];
+      });
+    });
+  },
 };
 
 const everyOrderToldOf: Invariant = {
   name: 'every order the customer was told of is there',
   failures: (e) =>
     e.reports.flatMap((r) => {
-      const made = ordersMade(e, r);
-      return made !== null && (r.sawOrderPlaced || r.refusedAsRepeat) && made < 1
+      const made = ordersMade(e, r.email);
+      return made !== null && r.sawOrderPlaced && made < 1
         ? [`${r.email}: the order the customer was told of is not there`]
         : [];
     }),
@@ -159,25 +262,25 @@ const cartLinesAddUp: Invariant = {
     const cartLines = db.prepare<[number], { product_id: number; size: string; quantity: number; price: number }>(
       'SELECT l.product_id, l.size, l.quantity, p.price FROM cart_lines l JOIN products p ON p.id = l.product_id WHERE l.customer_id = ? ORDER BY l.id',
     );
-    for (const r of reports) {
-      const id = customerId(r.email);
-      const token = prepared.tokens.get(r.email);
+    for (const { email } of reports.flatMap(customersOf)) {
+      const id = customerId(email);
+      const token = prepared.tokens.get(email);
       if (id === null || !token) continue;
       const stored = cartLines.all(id);
       const answer = await api(url, `/api/view-cart/${id}`, { token, tries: 10 });
       const shown = (answer.body?.products ?? null) as
         { product_id: number; size: string; quantity: number; total: number }[] | null;
       if (!shown) {
-        badLines.push(`${r.email}: the cart could not be read (${answer.status})`);
+        badLines.push(`${email}: the cart could not be read (${answer.status})`);
         continue;
       }
       if (shown.length !== stored.length)
-        badLines.push(`${r.email}: ${shown.length} lines shown, ${stored.length} stored`);
+        badLines.push(`${email}: ${shown.length} lines shown, ${stored.length} stored`);
       shown.forEach((line, i) => {
         const row = stored[i];
         if (!row || row.quantity !== line.quantity || line.total !== row.price * row.quantity)
           badLines.push(
-            `${r.email}: line ${i} shows ${line.quantity} for ${line.total}, stored ${row?.quantity} at ${row?.price}`,
+            `${email}: line ${i} shows ${line.quantity} for ${line.total}, stored ${row?.quantity} at ${row?.price}`,
           );
       });
     }
@@ -207,18 +310,12 @@ const toldIsStored: Invariant = {
     const wishOf = db.prepare<[number], { n: number }>(
       'SELECT COUNT(*) AS n FROM wishlist_items WHERE customer_id = ?',
     );
-    const cityOf = db.prepare<[number], { ship_city: string | null }>(
-      'SELECT ship_city FROM addresses WHERE customer_id = ? ORDER BY id LIMIT 1',
-    );
     for (const r of reports) {
       const id = customerId(r.email);
       if (id === null) continue;
       if (r.sawEmptyCart && cartOf.get(id)!.n > 0)
         seen.push(`${r.email}: saw an empty cart, ${cartOf.get(id)!.n} lines stored`);
       if (r.sawWishlistEmptied && wishOf.get(id)!.n > 0) seen.push(`${r.email}: saw an empty wishlist, entries stored`);
-      const city = cityOf.get(id)?.ship_city;
-      if (r.editedCity !== null && city !== r.editedCity)
-        seen.push(`${r.email}: saw "${r.editedCity}" saved, stored "${city}"`);
     }
     return seen;
   },
@@ -233,13 +330,18 @@ const fromReports = (name: string, lines: (r: PathReport) => string[]): Invarian
 /** In the order they are checked and printed. */
 export const INVARIANTS: Invariant[] = [
   noOrderTwice,
+  noCartPaidTwice,
   everyOrderToldOf,
+  recordedNeverNotPlaced,
   ordersAddUp,
   cardOrdersPaid,
   paidIntentsRecorded,
   cartLinesAddUp,
   returnsWithinOrdered,
   toldIsStored,
+  everyEditOpened,
+  ordersAtReviewedAddress,
+  fromReports('no customer screen shown after log out', (r) => r.afterLogOut.map((a) => `${r.path}: ${a}`)),
   fromReports('no page error', (r) => r.pageErrors.map((e) => `${r.path}: ${e}`)),
   fromReports('every screen left with a way back', (r) => r.noWayBack.map((w) => `${r.path}: after ${w}`)),
   fromReports('nothing the customer saw contradicts the shop', (r) => r.broken.map((b) => `${r.path}: ${b}`)),

@@ -7,6 +7,7 @@ import { cardPath } from './paths/card';
 import { cartPath } from './paths/cart';
 import { cashPath } from './paths/cash';
 import { returnPath } from './paths/return';
+import { sharedPath } from './paths/shared';
 import type { ChaosPath } from './walk';
 
 export const PATHS = {
@@ -17,6 +18,7 @@ export const PATHS = {
   return: returnPath,
   account: accountPath,
   address: addressPath,
+  shared: sharedPath,
 } satisfies Record<string, ChaosPath>;
 
 export type PathName = keyof typeof PATHS;

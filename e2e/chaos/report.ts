@@ -5,6 +5,8 @@
 export interface PathReport {
   path: string;
   email: string;
+  /** The second customer who signed in on the same browser, when the path has one. */
+  secondEmail: string | null;
   done: boolean;
   /** The step the customer gave up on after every try failed. */
   gaveUp: string | null;
@@ -18,10 +20,14 @@ export interface PathReport {
   sawEmptyCart: boolean;
   sawOrderPlaced: boolean;
   sawWishlistEmptied: boolean;
-  /** The repeat of an order was refused as one: an earlier request had placed it. */
-  refusedAsRepeat: boolean;
-  /** The city the address path saw confirmed ("Address has been edited"). */
-  editedCity: string | null;
+  /** Every "Order not placed: ..." the customer was told, with where. */
+  toldNotPlaced: string[];
+  /** What the order review's shipping address showed when "Place Order" was last tapped. */
+  reviewShowed: string | null;
+  /** The edits the customer saw confirmed ("Address has been edited"): the entry opened, by its first line, and its new city. */
+  edits: { line: string; city: string }[];
+  /** Customer screens, or another customer's data, shown after a log out: where, and what. */
+  afterLogOut: string[];
   /** Steps after which the screen on top had no Back or Home control and was not the dashboard. */
   noWayBack: string[];
   /** What the customer saw that cannot be right. */
@@ -31,10 +37,11 @@ export interface PathReport {
   seconds: number;
 }
 
-export function newReport(path: string, email: string): PathReport {
+export function newReport(path: string, email: string, secondEmail: string | null = null): PathReport {
   return {
     path,
     email,
+    secondEmail,
     done: false,
     gaveUp: null,
     retries: 0,
@@ -43,8 +50,10 @@ export function newReport(path: string, email: string): PathReport {
     sawEmptyCart: false,
     sawOrderPlaced: false,
     sawWishlistEmptied: false,
-    refusedAsRepeat: false,
-    editedCity: null,
+    toldNotPlaced: [],
+    reviewShowed: null,
+    edits: [],
+    afterLogOut: [],
     noWayBack: [],
     broken: [],
     pageErrors: [],

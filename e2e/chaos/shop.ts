@@ -4,6 +4,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 
 import { ROOT, type WebBuild } from '../harness';
+import { SECOND_ADDRESS, SHIPPING } from './addresses';
 import { type PathName, PATHS } from './paths';
 import type { ChaosCustomer, ChaosPath } from './walk';
 
@@ -124,61 +125,59 @@ export async function apiSignIn(
 export interface Prepared {
   customers: Map<PathName, ChaosCustomer>;
   tokens: Map<string, string>;
+  /** Each customer's address book as made here, by email: every entry's first line and city. */
+  books: Map<string, { line: string; city: string }[]>;
 }
-
-const SHIPPING = {
-  phone: '416 555 0100',
-  ship_address1: '1 Fault Line',
-  ship_address2: 'Unit 2',
-  ship_city: 'Toronto',
-  ship_country: 'Canada',
-  ship_zip: 'M5V 1A1',
-  ship_company: 'Chaos & Co',
-};
 
 /**
  * Before any fault: a fresh customer per path (a path that registers through the app makes its
- * own there), and the address and the placed order of the paths that ask for them.
+ * own there), a second one for the path that asks for one, and the addresses and the placed order
+ * of the paths that ask for them.
  */
 export async function prepare(url: string, seed: number, paths: PathName[]): Promise<Prepared> {
   const customers = new Map<PathName, ChaosCustomer>();
-  const tokens = new Map<string, string>();
+  const prepared: Prepared = { customers, tokens: new Map(), books: new Map() };
   for (const path of paths) {
-    const lastName = path[0]!.toUpperCase() + path.slice(1);
-    const customer: ChaosCustomer = {
-      email: `${path}.s${seed}@chaos.test`,
-      password: PASSWORD,
-      id: 0,
-      firstName: 'Chaos',
-      lastName,
-    };
-    customers.set(path, customer);
     const needs: ChaosPath = PATHS[path];
-    if (needs.registersItself) continue;
-    const form = {
-      email: customer.email,
-      phone: SHIPPING.phone,
-      password: PASSWORD,
-      first_name: 'Chaos',
-      last_name: lastName,
-    };
-    const made = await api(url, '/api/register', { form });
-    if (made.status !== 302)
-      throw new Error(`Could not register ${customer.email}: ${made.status} ${JSON.stringify(made.body)}`);
-    const signedIn = await apiSignIn(url, customer.email, PASSWORD);
-    if (!signedIn) throw new Error(`Could not sign in ${customer.email}`);
-    customer.id = signedIn.id;
-    tokens.set(customer.email, signedIn.token);
-    if (needs.address) {
+    const lastName = path[0]!.toUpperCase() + path.slice(1);
+    const customer = await makeCustomer(url, prepared, needs, `${path}.s${seed}@chaos.test`, lastName);
+    customers.set(path, customer);
+    if (needs.secondCustomer)
+      customer.second = await makeCustomer(url, prepared, needs, `${path}.next.s${seed}@chaos.test`, `Next${lastName}`);
+  }
+  return prepared;
+}
+
+async function makeCustomer(
+  url: string,
+  prepared: Prepared,
+  needs: ChaosPath,
+  email: string,
+  lastName: string,
+): Promise<ChaosCustomer> {
+  const customer: ChaosCustomer = { email, password: PASSWORD, id: 0, firstName: 'Chaos', lastName };
+  if (needs.registersItself) return customer;
+  const form = { email, phone: SHIPPING.phone, password: PASSWORD, first_name: 'Chaos', last_name: lastName };
+  const made = await api(url, '/api/register', { form });
+  if (made.status !== 302) throw new Error(`Could not register ${email}: ${made.status} ${JSON.stringify(made.body)}`);
+  const signedIn = await apiSignIn(url, email, PASSWORD);
+  if (!signedIn) throw new Error(`Could not sign in ${email}`);
+  customer.id = signedIn.id;
+  prepared.tokens.set(email, signedIn.token);
+  if (needs.address) {
+    const book: { line: string; city: string }[] = [];
+    for (const entry of [SHIPPING, SECOND_ADDRESS]) {
       const added = await api(url, '/api/addressbook/add', {
-        form: { first_name: 'Chaos', last_name: lastName, ...SHIPPING, user_id: String(customer.id) },
+        form: { first_name: 'Chaos', last_name: lastName, ...entry, user_id: String(customer.id) },
         token: signedIn.token,
       });
-      if (added.status !== 200) throw new Error(`Could not add an address for ${customer.email}: ${added.status}`);
+      if (added.status !== 200) throw new Error(`Could not add an address for ${email}: ${added.status}`);
+      book.push({ line: entry.ship_address1, city: entry.ship_city });
     }
-    if (needs.order) await placeOrder(url, customer, signedIn.token);
+    prepared.books.set(email, book);
   }
-  return { customers, tokens };
+  if (needs.order) await placeOrder(url, customer, signedIn.token);
+  return customer;
 }
 
 async function placeOrder(url: string, customer: ChaosCustomer, token: string): Promise<void> {

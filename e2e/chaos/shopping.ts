@@ -1,6 +1,6 @@
 // The steps of shopping that several paths share: finding the silk kurta, the cart, and checkout
 // up to the order review. Each is bounded like every step of a walk.
-import { PATIENCE_MS, pause, TRIES, type Walk } from './walk';
+import { GaveUp, PATIENCE_MS, pause, TRIES, type Walk } from './walk';
 
 // ------------------------------------------------------------------ finding a product
 
@@ -153,10 +153,35 @@ export async function removeLines(walk: Walk): Promise<void> {
   );
 }
 
-/** From a cart with lines, through the delivery address and payment method screens to the review. */
-export async function toOrderReview(walk: Walk, method: 'Cash On Delivery' | 'Stripe'): Promise<void> {
+/** Where a checkout is reloaded once on its way to the review; it then starts again from the cart. */
+export type ReloadAt = 'address' | 'payment' | 'review';
+
+/**
+ * From a cart with lines, through the delivery address (the entry whose first line is `line`) and
+ * payment method screens to the review. With `reloadAt` the page is reloaded once on that screen,
+ * as a customer does when a screen seems stuck: the checkout screens reload as the cart, and the
+ * customer checks out again from there.
+ */
+export async function toOrderReview(
+  walk: Walk,
+  method: 'Cash On Delivery' | 'Stripe',
+  line: string,
+  reloadAt: ReloadAt | null = null,
+): Promise<void> {
   const { page } = walk;
-  const radio = page.getByTestId('checkout-address').getByRole('radio');
+  const reload = async (at: ReloadAt): Promise<boolean> => {
+    if (reloadAt !== at) return false;
+    await walk.reload();
+    const seen = await walk.sign(
+      { cart: page.getByTestId('cart'), waiting: page.getByTestId('unrecorded-order') },
+      20_000,
+    );
+    walk.note(`reloaded on the ${at} screen: the ${seen ?? 'page showed neither the cart nor a waiting payment'}`);
+    if (seen !== 'cart') throw new GaveUp(`checkout after a reload on the ${at} screen: no cart`);
+    await toOrderReview(walk, method, line);
+    return true;
+  };
+  const radio = page.getByTestId('checkout-address').getByRole('radio', { name: line });
   await walk.again('open the delivery address', async (i) => {
     if (i > 0 && (await walk.visible(page.getByTestId('checkout-address')))) await walk.tap(walk.button('Back'));
     if ((await cartSettled(walk)) === null) {
@@ -166,6 +191,7 @@ export async function toOrderReview(walk: Walk, method: 'Cash On Delivery' | 'St
     await walk.tap(page.getByTestId('checkout'));
     return (await walk.sign({ listed: radio })) ? true : null;
   });
+  if (await reload('address')) return;
   await walk.shown(radio).first().click();
   const choice = page.getByTestId('payment-select').getByRole('radio', { name: method, exact: true });
   await walk.again('open the payment methods', async (i) => {
@@ -173,25 +199,90 @@ export async function toOrderReview(walk: Walk, method: 'Cash On Delivery' | 'St
     await walk.tap(page.getByTestId('address-proceed'));
     return (await walk.sign({ listed: choice })) ? true : null;
   });
+  if (await reload('payment')) return;
   await walk.shown(choice).last().click();
   await walk.tap(page.getByTestId('payment-proceed'));
   await walk.shown(page.getByTestId('order-checkout')).last().waitFor({ timeout: PATIENCE_MS });
+  if (await reload('review')) return;
+}
+
+/** The shipping address the review on top shows, as one line of its texts; a wrong one is reported. */
+export async function reviewedAddress(walk: Walk, line: string): Promise<string> {
+  const card = walk.shown(walk.page.getByTestId('order-checkout')).last().getByTestId('shipping-address');
+  const text = (await card.locator('[dir="auto"]').allTextContents()).join(' | ');
+  if (!text.includes(line)) walk.broken(`the review shows "${text}", not the address chosen ("${line}")`);
+  walk.report.reviewShowed = text;
+  return text;
 }
 
 /**
  * Signed in, a cart of one line of the silk kurta, `quantity` in `size`, and through checkout to the
- * order review: one more cart checked out.
+ * order review of delivery to `line`: one more cart checked out.
  */
 export async function reviewOrderOf(
   walk: Walk,
   size: string,
   quantity: number,
   method: 'Cash On Delivery' | 'Stripe',
+  { line, reloadAt = null }: { line: string; reloadAt?: ReloadAt | null },
 ): Promise<void> {
   await walk.signedIn();
   await openSilkKurta(walk);
   await addToCart(walk, size, quantity);
   await setQuantity(walk, quantity);
-  await toOrderReview(walk, method);
+  await toOrderReview(walk, method, line, reloadAt);
   walk.report.cartsCheckedOut += 1;
+}
+
+// ------------------------------------------------------------------ after the order
+
+/**
+ * The browser's back after the order: whatever it shows, a review's "Place Order" is tapped again,
+ * as a customer unsure it worked would. What the shop then says is kept for the invariants.
+ */
+export async function backAfterOrder(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.history('back');
+  if (page.url() === 'about:blank') {
+    walk.note('back after the order left the shop');
+    await walk.history('forward');
+  }
+  await pause(1000);
+  const review = walk.shown(page.getByTestId('order-checkout'));
+  if (!(await walk.visible(review.getByTestId('place-order')))) {
+    walk.note(`back after the order showed ${new URL(page.url()).pathname}, no review`);
+  } else {
+    walk.note('back after the order showed the review again: "Place Order" tapped');
+    await walk.tap(page.getByTestId('place-order'));
+    const refused = walk.alert(/^Order not placed: /);
+    const seen = await walk.sign({
+      placed: page.getByRole('dialog').filter({ hasText: 'Order Placed successfully' }),
+      refused,
+      sheet: page.getByTestId('demo-payment-sheet').getByRole('radio', { name: 'Visa ending 4242' }),
+    });
+    walk.note(`  and the shop answered: ${seen ?? 'nothing in time'}`);
+    if (seen === 'refused')
+      walk.report.toldNotPlaced.push(
+        `back after the order: ${(await walk.shown(refused).first().textContent()) ?? ''}`,
+      );
+    if (seen === 'placed') await walk.tap(walk.button('Ok'));
+    if (seen === 'sheet') await payAgain(walk);
+  }
+  if (!(await walk.visible(page.getByTestId('dashboard')))) {
+    if (!(await walk.visible(walk.button('Back'))) && !(await walk.visible(walk.button('Home'))))
+      await page.goto(`${walk.url}/dashboard`);
+    await walk.home();
+  }
+}
+
+/** The review's card payment opened again after an order: the customer pays, and the invariants judge. */
+async function payAgain(walk: Walk): Promise<void> {
+  const sheet = walk.page.getByTestId('demo-payment-sheet');
+  walk.note('  a second payment was offered for the paid cart: paid');
+  await walk
+    .shown(sheet.getByRole('radio', { name: 'Visa ending 4242' }))
+    .last()
+    .click();
+  await walk.tap(sheet.getByTestId('use-this-card'));
+  await walk.sign({ dashboard: walk.page.getByTestId('dashboard') }, 15_000);
 }

@@ -17,6 +17,8 @@ export interface ChaosCustomer {
   id: number;
   firstName: string;
   lastName: string;
+  /** The next customer who signs in on the same browser, for the path that has one. */
+  second?: ChaosCustomer;
 }
 
 export class GaveUp extends Error {}
@@ -28,8 +30,10 @@ export class GaveUp extends Error {}
 export interface ChaosPath {
   /** The customer registers through the app on the way, so none is made beforehand. */
   registersItself?: boolean;
-  /** An address in the customer's book before the walk. */
+  /** Two addresses in the customer's book before the walk (shop.ts: SHIPPING, then SECOND_ADDRESS). */
   address?: boolean;
+  /** A second customer, made alike, who signs in on the same browser after the first logs out. */
+  secondCustomer?: boolean;
   /** A cash order of two silk kurtas placed before the walk. */
   order?: boolean;
   /** The passwords the customer may hold after the walk, tried in turn to read the cart for the checks. */
@@ -39,6 +43,28 @@ export interface ChaosPath {
 
 /** Something the customer can see: a control or text on the screen, or a check of the screen. */
 export type Sign = Locator | (() => Promise<boolean>);
+
+/** The screens only a signed-in customer reaches, by their test ids. */
+export const CUSTOMER_SCREENS = [
+  'dashboard',
+  'profile',
+  'orders',
+  'order-summary',
+  'product-return',
+  'returns',
+  'return-summary',
+  'cart',
+  'wishlist',
+  'address-book',
+  'edit-address',
+  'add-address',
+  'password-change',
+  'checkout-address',
+  'payment-select',
+  'order-checkout',
+  'stripe-checkout',
+  'unrecorded-order',
+];
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -154,7 +180,7 @@ export class Walk {
    * says "Invalid API session" for a wrong password and for an answer it could not read alike, so
    * the customer takes it as a refusal only the third time.
    */
-  async signIn(password = this.customer.password): Promise<'in' | 'refused'> {
+  async signIn(password = this.customer.password, who: ChaosCustomer = this.customer): Promise<'in' | 'refused'> {
     const { page } = this;
     const heading = page.getByRole('heading', { name: 'Sign In', exact: true });
     if (!(await this.visible(heading))) {
@@ -163,7 +189,7 @@ export class Walk {
     }
     let refusals = 0;
     return this.again('sign in', async () => {
-      await this.shown(page.getByTestId('login-email')).last().fill(this.customer.email);
+      await this.shown(page.getByTestId('login-email')).last().fill(who.email);
       await this.shown(page.getByTestId('login-password')).last().fill(password);
       await this.tap(page.getByTestId('login-continue'));
       const seen = await this.sign({
@@ -187,9 +213,78 @@ export class Walk {
     };
   }
 
-  /** Signs in as the path's customer, or gives up. */
-  async signedIn(): Promise<void> {
-    if ((await this.signIn()) !== 'in') throw new GaveUp('sign in: refused three times');
+  /** Signs in as the path's customer (or `who`), or gives up. */
+  async signedIn(who: ChaosCustomer = this.customer): Promise<void> {
+    if ((await this.signIn(who.password, who)) !== 'in')
+      throw new GaveUp(`sign in as ${who.email}: refused three times`);
+  }
+
+  /**
+   * After a log out (and each back or forward after it): the sign-in screen shows, and nothing of a
+   * customer is left in the page, hidden beneath it or not: no customer screen, none of `traces`
+   * (the signed-out customer's name, an order's transaction number). What was left is reported.
+   */
+  async signedOut(where: string, traces: string[] = []): Promise<void> {
+    const { page } = this;
+    const heading = page.getByRole('heading', { name: 'Sign In', exact: true });
+    const shown = await this.sign({ heading, left: () => Promise.resolve(page.url() === 'about:blank') });
+    if (shown === 'left') return;
+    const left: string[] = [];
+    if (!shown) left.push(`no sign-in screen at ${new URL(page.url()).pathname}`);
+    // A screen that draws a moment late (a history entry opened by its address) is given the time.
+    await pause(500);
+    for (const id of CUSTOMER_SCREENS) if ((await page.getByTestId(id).count()) > 0) left.push(`the ${id} screen`);
+    for (const text of traces) if ((await page.getByText(text).count()) > 0) left.push(`"${text}"`);
+    if (left.length) this.report.afterLogOut.push(`${where}: ${left.join(', ')}`);
+  }
+
+  /**
+   * Log out from the menu, then the browser's back twice and forward twice, as a customer checking
+   * the shop is closed (or the next one on this browser) presses them, and two customer screens'
+   * addresses typed; after each, `signedOut`.
+   */
+  async logOut(traces: string[] = []): Promise<void> {
+    await this.fromMenu('Log out', this.page.getByRole('heading', { name: 'Sign In', exact: true }));
+    await this.signedOut('log out', traces);
+    const went: string[] = [];
+    for (const [to, where] of [
+      ['back', 'back after log out'],
+      ['back', 'back twice after log out'],
+      ['forward', 'forward after log out'],
+      ['forward', 'forward twice after log out'],
+    ] as const) {
+      await this.history(to);
+      await this.signedOut(where, traces);
+      went.push(`${to} to ${this.page.url() === 'about:blank' ? 'the blank page' : new URL(this.page.url()).pathname}`);
+    }
+    this.note(`after log out: ${went.join(', ')}`);
+    // Addresses of customer screens typed while no login is saved.
+    for (const address of ['/orders', '/cart']) {
+      await this.page.goto(`${this.url}${address}`);
+      await this.signedOut(`${address} typed after log out`, traces);
+    }
+    // Left on the sign-in screen for whoever signs in next.
+    if (!(await this.visible(this.page.getByRole('heading', { name: 'Sign In', exact: true }))))
+      await this.page.goto(`${this.url}/loginscreen`);
+  }
+
+  /**
+   * The browser's reload. One that the app's own change of address overtook (the screen moved as
+   * it began) is pressed again, as the customer would, seeing nothing happen.
+   */
+  async reload(): Promise<void> {
+    try {
+      await this.page.reload();
+    } catch {
+      await this.page.reload();
+    }
+  }
+
+  /** Browser back or forward, as a customer presses it; a page left to the browser's blank one is reported. */
+  async history(to: 'back' | 'forward'): Promise<void> {
+    if (to === 'back') await this.page.goBack({ timeout: PATIENCE_MS }).catch(() => null);
+    else await this.page.goForward({ timeout: PATIENCE_MS }).catch(() => null);
+    await pause(300);
   }
 
   /** Opens a screen from the dashboard's menu; a screen that keeps loading is left and opened again. */

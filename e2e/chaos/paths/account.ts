@@ -65,7 +65,7 @@ async function account(walk: Walk): Promise<void> {
     return seen ? true : null;
   });
 
-  await walk.fromMenu('Log out', page.getByRole('heading', { name: 'Sign In', exact: true }));
+  await walk.logOut([`${c.firstName} ${c.lastName}`.toUpperCase()]);
   const withNew = await walk.signIn(newPassword);
   if (withNew === 'in') return;
   if (confirmed) walk.broken('the new password was refused after "Your password has been updated"');
