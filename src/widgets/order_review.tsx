@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, space } from '@/colors/Colors';
@@ -58,6 +59,11 @@ export function createCartListItem(line: Products, index: number) {
 export function createCartList(lines: readonly Products[]) {
   return <View testID="review-lines">{lines.map(createCartListItem)}</View>;
 }
+
+/** The review's lines, drawn again only for other lines: "Place Order" turning busy leaves them be. */
+export const ReviewLines = memo(function ReviewLines({ lines }: { lines: readonly Products[] }) {
+  return createCartList(lines);
+});
 
 export function TotalRow({ total }: { total: string }) {
   return (

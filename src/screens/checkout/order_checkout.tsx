@@ -13,7 +13,7 @@ import { billingFields } from '@/screens/shared/billing';
 import { offerUnrecordedOrder, ORDER_PLACED } from '@/screens/shared/paid_order';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
-import { AddressCard, createCartList, SectionHeading, TotalRow } from '@/widgets/order_review';
+import { AddressCard, ReviewLines, SectionHeading, TotalRow } from '@/widgets/order_review';
 import { Page } from '@/widgets/page';
 import { PrimaryButton } from '@/widgets/primary_button';
 
@@ -124,7 +124,7 @@ export function Ordercheckout(params: {
         <AddressCard address={address} />
         <SectionHeading text={`Select payment method: ${paymentMethod}`} />
         <SectionHeading text="Shopping Cart" />
-        {createCartList(cartLines)}
+        <ReviewLines lines={cartLines} />
         <TotalRow total={cartTotal} />
         <View style={styles.place}>
           <PrimaryButton
