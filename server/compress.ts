@@ -1,7 +1,7 @@
 // Compresses the API's larger JSON answers for clients that take it: the 5,000-product catalogue
 // is 1.4 MB as text and a small part of that compressed, which matters on a phone's network.
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 import type { MiddlewareHandler } from 'hono';
 
@@ -14,12 +14,17 @@ const gzipAsync = promisify(gzip);
 export const COMPRESS_FROM_BYTES = 1024;
 
 // Quality 4 and level 6: a few milliseconds for the whole catalogue, on libuv's thread pool.
+const brotliOptions = (bytes: Uint8Array) => ({
+  params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+});
+
 function compress(bytes: Uint8Array, encoding: 'br' | 'gzip'): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(bytes, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-      })
-    : gzipAsync(bytes, { level: 6 });
+  return encoding === 'br' ? brotli(bytes, brotliOptions(bytes)) : gzipAsync(bytes, { level: 6 });
+}
+
+/** The same, at once: for an answer compressed once and kept (the catalogue's lists). */
+export function compressNow(bytes: Uint8Array, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? brotliCompressSync(bytes, brotliOptions(bytes)) : gzipSync(bytes, { level: 6 });
 }
 
 /** Compresses JSON answers of at least `COMPRESS_FROM_BYTES`, by the request's Accept-Encoding. */

@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { ByteBoundedMap, textBytes } from './bounded';
+import { COMPRESS_FROM_BYTES, compressNow } from './compress';
 import type { Db } from './db';
 import { bearerToken, decimal, JSON_TYPE, Refusal } from './http';
 import type { Limits } from './login_guard';
@@ -13,6 +14,7 @@ import type { ProductPictureUse } from './pictures';
 import { doneRedirect } from './routes/done';
 import { type ScryptCost, tokenHash } from './security';
 import type { Statements } from './statements';
+import { chooseEncoding } from './static';
 
 /** What the shop was started with that routes need. */
 export interface ShopSettings {
@@ -70,6 +72,8 @@ export function createContext(db: Db, q: Statements, settings: ShopSettings): Sh
   // The catalogue never changes while the server runs, so its lists are written out once per
   // origin (the picture links hold it) and then sent as they are.
   const catalogueAnswers = new ByteBoundedMap<string>(CATALOGUE_BYTES_KEPT, textBytes);
+  // Their compressed forms too: the 5,000-product list costs about 10 ms to compress each time.
+  const compressedAnswers = new ByteBoundedMap<Buffer>(CATALOGUE_BYTES_KEPT, (b) => b.length);
 
   function sendCatalogue(c: Context, build: () => unknown): Response {
     const key = `${base(c)} ${c.req.path}`;
@@ -78,7 +82,20 @@ export function createContext(db: Db, q: Statements, settings: ShopSettings): Sh
       text = JSON.stringify(build());
       catalogueAnswers.set(key, text);
     }
-    return c.body(text, 200, { 'Content-Type': JSON_TYPE });
+    const encoding =
+      text.length >= COMPRESS_FROM_BYTES ? chooseEncoding(c.req.header('accept-encoding'), ['br', 'gzip']) : null;
+    if (!encoding) return c.body(text, 200, { 'Content-Type': JSON_TYPE });
+    let body = compressedAnswers.get(`${encoding} ${key}`);
+    if (body === undefined) {
+      body = compressNow(Buffer.from(text), encoding);
+      compressedAnswers.set(`${encoding} ${key}`, body);
+    }
+    return c.body(new Uint8Array(body), 200, {
+      'Content-Type': JSON_TYPE,
+      'Content-Encoding': encoding,
+      'Content-Length': String(body.length),
+      Vary: 'Accept-Encoding',
+    });
   }
 
   function tokenCustomer(c: Context): number | null {

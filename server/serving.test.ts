@@ -106,10 +106,13 @@ describe("the API's answers, compressed when large", () => {
   test('a large answer is compressed as the client asks and reads back as the same JSON', async () => {
     const plain = await (await shop.app.request('/api/catalog')).text();
     assert.ok(plain.length > 20_000, `${plain.length} bytes`);
+    // Twice over: the catalogue's compressed forms are made once and kept.
     for (const [accept, encoding] of [
       ['gzip, deflate, br', 'br'],
       ['gzip', 'gzip'],
       ['identity', null],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
     ] as const) {
       const answer = await shop.app.request('/api/catalog', { headers: { 'accept-encoding': accept } });
       assert.equal(answer.status, 200, accept);
