@@ -18,6 +18,7 @@ import {
 } from 'playwright-core';
 
 import { precompressBuild } from '../server/precompress';
+import { addStartHints } from '../scripts/start_hints';
 import { auditScreen } from './audit';
 
 export const ROOT = resolve(__dirname, '..');
@@ -143,7 +144,8 @@ export async function buildWeb(dir: string, port: number, { sourceMaps = true } 
     throw new Error(`The web build in ${dir} does not carry the server address ${apiBaseUrl}`);
   }
   writeFileSync(join(dir, BUILD_NOTE), JSON.stringify({ apiBaseUrl, port }) + '\n');
-  // Sent compressed as `npm start` sends it.
+  // Finished and sent compressed as `npm start` does.
+  addStartHints(dir);
   await precompressBuild(dir);
   return build;
 }
