@@ -17,8 +17,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { precompressBuild } from '../server/precompress';
 import { addStartHints } from '../scripts/start_hints';
+import { precompressBuild } from '../server/precompress';
 import { auditScreen } from './audit';
 
 export const ROOT = resolve(__dirname, '..');
