@@ -17,6 +17,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { addStartHints } from '../scripts/start_hints';
 import { precompressBuild } from '../server/precompress';
 import { auditScreen } from './audit';
 
@@ -143,7 +144,8 @@ export async function buildWeb(dir: string, port: number, { sourceMaps = true } 
     throw new Error(`The web build in ${dir} does not carry the server address ${apiBaseUrl}`);
   }
   writeFileSync(join(dir, BUILD_NOTE), JSON.stringify({ apiBaseUrl, port }) + '\n');
-  // Sent compressed as `npm start` sends it.
+  // Finished and sent compressed as `npm start` does.
+  addStartHints(dir);
   await precompressBuild(dir);
   return build;
 }

@@ -206,4 +206,19 @@ describe('the web build', () => {
       ['maskable', '512x512', 'image/png', '512x512'],
     ]);
   });
+
+  test('the page asks for the logo before its scripts run, and the sign-in screen draws that very file', async () => {
+    const page = await journeys.newPage();
+    const logos: string[] = [];
+    page.on('request', (request) => {
+      if (/\/logo\.[0-9a-f]+\.jpe?g$/.test(request.url())) logos.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${journeys.shop().url}/loginscreen`);
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('img', { name: 'Tovani logo' }).waitFor({ timeout: 10_000 });
+    const hint = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+    assert.match(hint ?? '', /^\/assets\/assets\/images\/logo\.[0-9a-f]+\.jpeg$/);
+    // One fetch: the screen's picture is the one the hint brought, not a second download.
+    assert.deepEqual(logos, [hint]);
+  });
 });

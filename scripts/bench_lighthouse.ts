@@ -4,7 +4,7 @@
 // Each page gets a Chromium of its own with a fresh profile, launched here with the flags
 // Lighthouse needs (a debugging port) on Debian's Chromium.
 import { execFile, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -151,6 +151,7 @@ async function audit(chrome: Debuggable, url: string): Promise<Figures> {
     const args = [LIGHTHOUSE_CLI, url, `--port=${chrome.port}`, '--output=json', `--output-path=${report}`, '--quiet'];
     await promisify(execFile)(process.execPath, args, { maxBuffer: 64 * 1024 * 1024 });
     lhr = JSON.parse(readFileSync(report, 'utf8')) as Result;
+    keepReport(report, url);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -175,6 +176,17 @@ async function audit(chrome: Debuggable, url: string): Promise<Figures> {
     failingAccessibility,
     version: lhr.lighthouseVersion,
   };
+}
+
+// BENCH_LIGHTHOUSE_REPORTS=DIR keeps each run's whole report there, to see what a figure waits on
+// (the LCP element and its phases, the request chains, the main thread's work).
+let kept = 0;
+function keepReport(report: string, url: string): void {
+  const dir = process.env.BENCH_LIGHTHOUSE_REPORTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const page = new URL(url).pathname.replace(/\W+/g, '') || 'root';
+  copyFileSync(report, join(dir, `${page}-${++kept}.json`));
 }
 
 /** Whether every element the contrast audit names is drawn on or in the seed's orange. */

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 import { decode } from 'jpeg-js';
+import { PNG } from 'pngjs';
 
 const root = join(__dirname, '..');
 const source = readFileSync(join(root, 'assets', 'appicon.jpeg'));
@@ -46,8 +47,11 @@ const icons: [string, number, boolean][] = [
   ['apple-touch-icon.png', 180, false],
 ];
 
+// Browsers fetch an icon as the page opens, beside its scripts: each is written again with the
+// tightest deflate and a filter chosen per row, the same pixels in about half resvg's bytes.
 for (const [name, size, maskable] of icons) {
-  const png = new Resvg(svg(size, maskable), { logLevel: 'error' }).render().asPng();
+  const drawn = PNG.sync.read(Buffer.from(new Resvg(svg(size, maskable), { logLevel: 'error' }).render().asPng()));
+  const png = PNG.sync.write(drawn, { deflateLevel: 9, filterType: -1 });
   writeFileSync(join(root, 'public', 'icons', name), png);
   console.log(`wrote public/icons/${name} (${png.length} bytes)`);
 }

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -104,5 +104,7 @@ export function MyApp() {
 
 export function main(): void {
   initPayments(stripePublishableKey, devLogger);
-  registerRootComponent(MyApp);
+  // On the web the first render is started here: as a transition React draws it in short slices
+  // between which the browser stays free, instead of one long task that blocks the page.
+  startTransition(() => registerRootComponent(MyApp));
 }

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 // are fetched while the browser is idle, so later screens open at once.
 
 const loads: (() => Promise<unknown>)[] = [];
+const PREFETCH_AFTER_MS = 3000;
 const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
@@ -53,9 +54,11 @@ export function prefetchScreens(only?: readonly object[]): () => void {
       () => idle(next),
     );
   };
-  // Two frames: the first screen has been painted before anything else is fetched.
-  requestAnimationFrame(() => requestAnimationFrame(() => idle(next)));
+  // A while after the first screen is painted: on a phone's network its own data and pictures
+  // (the dashboard's banners and tiles) come first, and would wait behind twenty-odd screens' code.
+  const wait = setTimeout(() => idle(next), PREFETCH_AFTER_MS);
   return () => {
     stopped = true;
+    clearTimeout(wait);
   };
 }

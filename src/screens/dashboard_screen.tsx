@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Banners } from '@/modals/Banner_modal';
@@ -201,6 +201,10 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
 export function Dashboard() {
   const [state, screen] = useScreenState((ctx) => new _DashboardState(ctx));
+  // The sections are drawn from a deferred copy of the state: when the answers come, React draws
+  // the banners and carousels in short slices between which the page stays free, instead of one
+  // long task. The menu follows the state at once.
+  const shown = useDeferredValue(state);
   const open = useCallback((productId: number | null) => screen.openProduct(productId), [screen]);
   return (
     <Page testID="dashboard">
@@ -210,22 +214,7 @@ export function Dashboard() {
         onCart={() => screen.open('Cart')}
         onWishlist={() => screen.open('Wishlist')}
       />
-      {state.loading ? (
-        <PullableProgress screen={screen} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(screen)} testID="dashboard-body">
-          <BannerSlideshow photos={state.banners.map((b) => b.photo)} />
-          <View style={styles.gap} />
-          <SectionHeading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
-          <ProductCarousel entries={state.sareesProducts} imageHeight={130} onOpen={open} testID="carousel-sarees" />
-          <TypeButtons onOpen={screen.openType} />
-          <View style={styles.gap} />
-          <SectionHeading title="All Products" onSeeMore={() => screen.open('CatalogProductScreen')} />
-          <ProductCarousel entries={state.catalogProducts} imageHeight={140} onOpen={open} testID="carousel-all" />
-          <SectionHeading title="Kurta" onSeeMore={() => screen.openCategory(KURTA_ID)} />
-          <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
-        </ScrollView>
-      )}
+      <DashboardBody state={shown} screen={screen} open={open} />
       <DashboardMenu open={state.menuOpen} onClose={screen.closeMenu}>
         <MenuEntry icon="category" title="Categories" onPress={() => screen.open('Categorylist')} />
         <MenuEntry icon="category" title="Sub Categories" onPress={() => screen.open('SubCategorylist')} />
@@ -239,6 +228,33 @@ export function Dashboard() {
     </Page>
   );
 }
+
+/** The spinner, or the banners and the three carousels; drawn again only when they change. */
+const DashboardBody = memo(function DashboardBody({
+  state,
+  screen,
+  open,
+}: {
+  state: DashboardState;
+  screen: _DashboardState;
+  open: (productId: number | null) => void;
+}) {
+  if (state.loading) return <PullableProgress screen={screen} />;
+  return (
+    <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(screen)} testID="dashboard-body">
+      <BannerSlideshow photos={state.banners.map((b) => b.photo)} />
+      <View style={styles.gap} />
+      <SectionHeading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
+      <ProductCarousel entries={state.sareesProducts} imageHeight={130} onOpen={open} testID="carousel-sarees" />
+      <TypeButtons onOpen={screen.openType} />
+      <View style={styles.gap} />
+      <SectionHeading title="All Products" onSeeMore={() => screen.open('CatalogProductScreen')} />
+      <ProductCarousel entries={state.catalogProducts} imageHeight={140} onOpen={open} testID="carousel-all" />
+      <SectionHeading title="Kurta" onSeeMore={() => screen.openCategory(KURTA_ID)} />
+      <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
+    </ScrollView>
+  );
+});
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 24 },
