@@ -6,24 +6,12 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignIn, setUpJourneys, shot, signIn } from './harness';
+import { type ApiForm, openSignIn, setUpJourneys, shopRequest, shot, signIn } from './harness';
 
 const journeys = setUpJourneys();
 
-/** A request to the demo server, as the app makes it. */
-async function api(path: string, init: { form?: Record<string, string>; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  const answer = await fetch(`${journeys.shop().url}${path}`, {
-    method: init.form ? 'POST' : 'GET',
-    headers,
-    redirect: 'manual',
-    ...(init.form ? { body: new URLSearchParams(init.form).toString() } : {}),
-  });
-  const text = await answer.text();
-  return { status: answer.status, body: text.startsWith('{') ? JSON.parse(text) : text };
-}
+const api = (path: string, init: { form?: ApiForm; token?: string } = {}) =>
+  shopRequest(journeys.shop().url, path, init);
 
 /** A customer registered through the shop's API, signed in in the app. */
 async function newCustomer(email: string, password: string): Promise<Page> {

@@ -390,3 +390,34 @@ export function setUpJourneys(): Journeys {
     },
   };
 }
+
+/** A form as a journey writes it: named fields, or fields in a given order. */
+export type ApiForm = Record<string, string> | [string, string][];
+
+/**
+ * A request to the demo server as the app makes it (a form POST when there is a form, the
+ * customer's token when given), for a journey to set up or check what the shop holds. Its body is
+ * the parsed JSON, or the text when the answer is not JSON.
+ */
+export async function shopRequest(
+  base: string,
+  path: string,
+  init: { form?: ApiForm; token?: string } = {},
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+): Promise<{ status: number; body: any }> {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (init.form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  const answer = await fetch(`${base}${path}`, {
+    method: init.form ? 'POST' : 'GET',
+    headers,
+    redirect: 'manual',
+    ...(init.form ? { body: new URLSearchParams(init.form).toString() } : {}),
+  });
+  const text = await answer.text();
+  try {
+    return { status: answer.status, body: JSON.parse(text) };
+  } catch {
+    return { status: answer.status, body: text };
+  }
+}

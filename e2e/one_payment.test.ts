@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignIn, setUpJourneys, shot, signIn } from './harness';
+import { type ApiForm, openSignIn, setUpJourneys, shopRequest, shot, signIn } from './harness';
 
 const journeys = setUpJourneys();
 
@@ -18,19 +18,8 @@ interface Customer {
   id: string;
 }
 
-async function api(path: string, init: { form?: [string, string][]; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  const answer = await fetch(`${journeys.shop().url}${path}`, {
-    method: init.form ? 'POST' : 'GET',
-    headers,
-    redirect: 'manual',
-    ...(init.form ? { body: new URLSearchParams(init.form).toString() } : {}),
-  });
-  const text = await answer.text();
-  return { status: answer.status, body: text.startsWith('{') ? JSON.parse(text) : text };
-}
+const api = (path: string, init: { form?: ApiForm; token?: string } = {}) =>
+  shopRequest(journeys.shop().url, path, init);
 
 /** A customer of this journey alone, registered with two entries in the address book: Home, then Office. */
 async function newCustomer(name: string): Promise<Customer> {

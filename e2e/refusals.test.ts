@@ -6,32 +6,12 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpJourneys, shot, signIn } from './harness';
+import { type ApiForm, setUpJourneys, shopRequest, shot, signIn } from './harness';
 
 const journeys = setUpJourneys();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Body = any;
-
-async function api(path: string, init: { form?: Record<string, string>; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  const answer = await fetch(`${journeys.shop().url}${path}`, {
-    method: init.form ? 'POST' : 'GET',
-    headers,
-    body: init.form ? new URLSearchParams(init.form).toString() : undefined,
-    redirect: 'manual',
-  });
-  const text = await answer.text();
-  let body: Body = null;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // Not JSON: the status tells.
-  }
-  return { status: answer.status, body };
-}
+const api = (path: string, init: { form?: ApiForm; token?: string } = {}) =>
+  shopRequest(journeys.shop().url, path, init);
 
 interface Customer {
   email: string;
@@ -61,7 +41,10 @@ async function freshCustomer(name: string): Promise<Customer> {
   assert.equal(made.status, 302, JSON.stringify(made.body));
   const login = await api('/api/login', { form: { email, password: PASSWORD } });
   const customer = { email, token: login.body.api_token as string, id: String(login.body.address.id) };
-  const added = await api('/api/addressbook/add', { form: { ...ADDRESS, user_id: customer.id }, token: customer.token });
+  const added = await api('/api/addressbook/add', {
+    form: { ...ADDRESS, user_id: customer.id },
+    token: customer.token,
+  });
   assert.equal(added.status, 200);
   return customer;
 }
@@ -152,7 +135,11 @@ describe('refused changes', () => {
     await signedIn(page, shop.customers[1]!, shop.password);
     await openFromMenu(page, 'Orders');
     await page.getByTestId('order-card').last().click({ timeout: 10_000 });
-    await page.getByTestId('order-summary').getByRole('button', { name: /^Return / }).first().click({ timeout: 10_000 });
+    await page
+      .getByTestId('order-summary')
+      .getByRole('button', { name: /^Return / })
+      .first()
+      .click({ timeout: 10_000 });
     const form = page.getByTestId('product-return');
     const ordered = await form.getByLabel('Quantity', { exact: true }).inputValue();
     await form.getByLabel('Quantity', { exact: true }).fill('99');
