@@ -73,6 +73,8 @@ describe('empty pages and a new address', () => {
     await openFromMenu(page, 'Address Book');
     const book = page.getByTestId('address-book');
     await page.getByRole('alert').filter({ hasText: 'No address available' }).waitFor({ timeout: 10_000 });
+    // The screen's code may still be arriving when its message shows (opened just after sign-in).
+    await book.getByRole('button', { name: 'New Address' }).waitFor({ timeout: 10_000 });
     await shot(page, 'address-book-new-button');
     await book.getByRole('button', { name: 'New Address' }).click();
 
