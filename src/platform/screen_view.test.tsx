@@ -54,12 +54,3 @@ test('stopped before the browser is idle, it fetches nothing', async () => {
   await jest.advanceTimersByTimeAsync(5000);
   expect([loads.dashboard, loads.cart, loads.signup].map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
 });
-
-test('fetches nothing in the first 3000 ms, while the first screen fetches its own data and pictures', async () => {
-  const { prefetchScreens, loads } = threeScreens();
-  prefetchScreens();
-  await jest.advanceTimersByTimeAsync(2900);
-  expect(loads.dashboard).not.toHaveBeenCalled();
-  await jest.advanceTimersByTimeAsync(400);
-  expect(loads.dashboard).toHaveBeenCalledTimes(1);
-});

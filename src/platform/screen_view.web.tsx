@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
 // are fetched while the browser is idle, so later screens open at once.
 
 const loads: (() => Promise<unknown>)[] = [];
-const PREFETCH_AFTER_MS = 3000;
 const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
@@ -54,11 +53,11 @@ export function prefetchScreens(only?: readonly object[]): () => void {
       () => idle(next),
     );
   };
-  // A while after the first screen is painted: on a phone's network its own data and pictures
-  // (the dashboard's banners and tiles) come first, and would wait behind twenty-odd screens' code.
-  const wait = setTimeout(() => idle(next), PREFETCH_AFTER_MS);
+  // Two frames: the first screen has been painted before anything else is fetched. Waiting longer
+  // (3 s was tried) made a screen opened meanwhile wait for its code and React's ~300 ms hold-back
+  // of a suspended screen: the cart took 330 ms to open instead of 50.
+  requestAnimationFrame(() => requestAnimationFrame(() => idle(next)));
   return () => {
     stopped = true;
-    clearTimeout(wait);
   };
 }
