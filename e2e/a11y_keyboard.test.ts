@@ -73,7 +73,8 @@ describe('by keyboard', () => {
 
     // The header's buttons come first; Space opens the menu, whose entries then hold the focus.
     assert.deepEqual(await tabThrough(page, 4), ['Menu', 'Search', 'Cart', 'Wishlist']);
-    await tabTo(page, 'Menu');
+    // Back, not round: once the carousels have drawn, a lap of the page is longer than any limit.
+    assert.deepEqual(await tabThrough(page, 3, 'Shift+Tab'), ['Cart', 'Search', 'Menu']);
     await page.keyboard.press(' ');
     await page.getByRole('menu').waitFor();
     assert.equal((await focused(page)).name, 'Categories');
