@@ -51,7 +51,10 @@ export function signInPage(indexHtml: string, snapshot: SignInSnapshot): string 
     return '';
   });
   if (scripts.length === 0) throw new Error("The build's index.html names no start-up script");
-  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}" data-start-script />`);
+  // At the low priority a deferred script has: at a high one they would hold up the first paint.
+  const preloads = scripts.map(
+    (src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" data-start-script />`,
+  );
   const css = snapshot.css.replace(/<\/style/gi, '<\\/style');
   return page
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(snapshot.title)}</title>`)
