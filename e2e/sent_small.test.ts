@@ -109,5 +109,23 @@ describe('what the shop sends a phone', () => {
     assert.ok(drawn.filter((p) => p.src.startsWith('/images/tiles/')).length >= 4);
     checkDrawn(drawn);
     await shot(page, 'sent-small-dashboard');
+
+    // The banner shown first is asked for ahead of the others; only the carousels' first pages
+    // (on screen at the start) are fetched at once, the later pages as they near the screen.
+    const banners = await page.$$eval('[data-testid="banner-slideshow"] img', (images) =>
+      (images as HTMLImageElement[]).map((i) => [new URL(i.src).pathname, i.getAttribute('fetchpriority')]),
+    );
+    assert.deepEqual(banners, [
+      ['/images/banners/3.png', 'auto'],
+      ['/images/banners/1.png', 'high'],
+      ['/images/banners/2.png', 'auto'],
+      ['/images/banners/3.png', 'auto'],
+      ['/images/banners/1.png', 'auto'],
+    ]);
+    const loading = await page.$$eval('[data-testid="carousel-sarees"] img', (images) =>
+      images.map((i) => i.getAttribute('loading')),
+    );
+    assert.deepEqual(loading.slice(0, 2), ['eager', 'eager']);
+    assert.ok(loading.length > 2 && loading.slice(2).every((l) => l === 'lazy'), loading.join());
   });
 });

@@ -20,3 +20,8 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
 export function prefetchScreens(_only?: readonly object[]): () => void {
   return () => {};
 }
+
+/** Every screen's code is there from the start. */
+export function screenCode(_view: object): Promise<unknown> | null {
+  return null;
+}

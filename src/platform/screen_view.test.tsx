@@ -17,7 +17,7 @@ function threeScreens() {
       return Promise.resolve((() => null) as ComponentType<object>);
     });
   const views = { dashboard: view(loads.dashboard), cart: view(loads.cart), signup: view(loads.signup) };
-  return { prefetchScreens: registry.prefetchScreens, loads, views };
+  return { prefetchScreens: registry.prefetchScreens, screenCode: registry.screenCode, loads, views };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -53,4 +53,16 @@ test('stopped before the browser is idle, it fetches nothing', async () => {
   stop();
   await jest.advanceTimersByTimeAsync(5000);
   expect([loads.dashboard, loads.cart, loads.signup].map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
+});
+
+test("the first screen's code: what brings it until it is there, then nothing to wait for", async () => {
+  const { screenCode, loads, views } = threeScreens();
+  const coming = screenCode(views.cart);
+  expect(coming).toBeInstanceOf(Promise);
+  await coming;
+  expect(loads.cart).toHaveBeenCalledTimes(1);
+  expect(screenCode(views.cart)).toBeNull();
+  // A view not made by screenView has its code already.
+  expect(screenCode(() => null)).toBeNull();
+  expect(loads.cart).toHaveBeenCalledTimes(1);
 });

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 // are fetched while the browser is idle, so later screens open at once.
 
 const loads: (() => Promise<unknown>)[] = [];
+/** What brings a screen view's code, while it is not there yet. */
 const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
@@ -20,6 +21,7 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
     (loading ??= load().then(
       (loaded) => {
         View = loaded;
+        loadOf.delete(Screen);
       },
       (error: unknown) => {
         // A fetch that failed (the network was down) is tried again at the next opening.
@@ -34,6 +36,15 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
   }
   loadOf.set(Screen, fetchOnce);
   return Screen;
+}
+
+/**
+ * The code of a screen view made by `screenView`: null once it is there (or for any other view),
+ * else what brings it (settled either way).
+ */
+export function screenCode(view: object): Promise<unknown> | null {
+  const load = loadOf.get(view);
+  return load ? load().catch(() => undefined) : null;
 }
 
 /**

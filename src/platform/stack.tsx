@@ -11,7 +11,7 @@ import { TitleScope } from '@/platform/document_title';
 import { useStartingPoint } from '@/platform/linking';
 import { NavigatorContext, stackNavigator } from '@/platform/navigation';
 import type { ScreenName, ScreenParams } from '@/platform/routes';
-import { prefetchScreens } from '@/platform/screen_view';
+import { prefetchScreens, screenCode } from '@/platform/screen_view';
 import { ScreenKeyContext } from '@/platform/use_screen_state';
 
 /**
@@ -81,7 +81,24 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
     if (!start.ready || signedIn === null) return undefined;
     return prefetchScreens(signedIn ? undefined : SIGNED_OUT_NEXT.map((name) => views[name]));
   }, [start.ready, signedIn, views]);
-  if (!start.ready) return null;
+  // The first screen is drawn once its code is there (the web fetches each screen's code apart):
+  // drawn before, it would wait for it suspended, and React holds back a suspended screen's first
+  // showing for about 300 ms (the dashboard's first frame came only with its answers).
+  const routes = start.initialState?.routes ?? [];
+  const first = start.ready ? ((routes[routes.length - 1]?.name as ScreenName | undefined) ?? initial) : null;
+  const coming = useMemo(() => (first ? screenCode(views[first]) : null), [first, views]);
+  const [arrived, setArrived] = useState<Promise<unknown> | null>(null);
+  useEffect(() => {
+    if (!coming) return undefined;
+    let live = true;
+    void coming.then(() => {
+      if (live) setArrived(coming);
+    });
+    return () => {
+      live = false;
+    };
+  }, [coming]);
+  if (!start.ready || (coming && arrived !== coming)) return null;
   return (
     <NavigationContainer
       ref={ref}

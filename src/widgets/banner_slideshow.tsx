@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
+import { BannerPicture } from '@/widgets/banner_picture';
 
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 350;
@@ -91,13 +92,12 @@ export function BannerSlideshow({ photos }: { photos: readonly (string | null)[]
           // The copies at either end only carry the slide over the seam; a screen reader skips them.
           const copy = k === 0 || k === slides.length - 1;
           return (
-            // A banner without a picture address gets one that cannot load, and stays blank.
-            <Image
+            <BannerPicture
               key={k}
-              source={{ uri: String(photo) }}
+              photo={photo}
               style={[styles.slide, { width }]}
-              resizeMode="stretch"
-              {...(copy ? { 'aria-hidden': true } : { role: 'img', 'aria-label': `Banner picture ${k} of ${count}` })}
+              label={copy ? null : `Banner picture ${k} of ${count}`}
+              first={k === 1}
             />
           );
         })}

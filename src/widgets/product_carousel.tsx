@@ -60,7 +60,8 @@ export const ProductCarousel = memo(function ProductCarousel({
     ({ item }) => (
       <View style={[styles.page, { width }]}>
         {entries.slice(item.first, item.last + 1).map((entry, k) => (
-          <Tile key={k} entry={entry} imageHeight={imageHeight} onOpen={onOpen} />
+          // Only the first page is on screen at the start; the others' pictures wait their turn.
+          <Tile key={k} entry={entry} imageHeight={imageHeight} onOpen={onOpen} lazy={item.index > 0} />
         ))}
       </View>
     ),
@@ -91,10 +92,12 @@ function Tile({
   entry,
   imageHeight,
   onOpen,
+  lazy,
 }: {
   entry: CarouselEntry;
   imageHeight: number;
   onOpen: (productId: number | null) => void;
+  lazy: boolean;
 }) {
   const name = String(entry.product_name);
   const price = dollarPrice(entry.price);
@@ -106,7 +109,7 @@ function Tile({
       onPress={() => onOpen(entry.product_id)}
     >
       <View style={[styles.box, { height: imageHeight }]}>
-        <ProductPicture photo={entry.photo} style={styles.picture} />
+        <ProductPicture photo={entry.photo} style={styles.picture} lazy={lazy} />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {name}

@@ -13,6 +13,8 @@ export function ProductPicture({
   style: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   label?: string;
+  /** Off the first screen (the web fetches it later); a phone's Image fetches as it is drawn. */
+  lazy?: boolean;
 }) {
   return (
     <Image

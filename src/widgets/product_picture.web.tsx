@@ -22,11 +22,14 @@ export function ProductPicture({
   style,
   resizeMode = 'cover',
   label,
+  lazy = false,
 }: {
   photo: string | null;
   style: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   label?: string;
+  /** Off the first screen: fetched only as it nears the screen, after what the customer sees. */
+  lazy?: boolean;
 }) {
   if (photo === null) return <Image source={noImage} style={style} resizeMode={resizeMode} />;
   return (
@@ -39,6 +42,7 @@ export function ProductPicture({
         alt=""
         draggable={false}
         decoding="async"
+        loading={lazy ? 'lazy' : 'eager'}
         style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode], display: 'block' }}
       />
     </View>

@@ -1,0 +1,36 @@
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+/**
+ * One slide of the banner slideshow, stretched over the slide. On the web it is a plain <img>, so
+ * the browser starts its download as soon as the element is made (react-native-web's Image starts
+ * it from script after mounting, behind every tile's picture); the banner shown at the start is
+ * asked for first, as it is the largest thing the dashboard draws.
+ */
+export function BannerPicture({
+  photo,
+  style,
+  label,
+  first,
+}: {
+  photo: string | null | undefined;
+  style: StyleProp<ViewStyle>;
+  label: string | null;
+  first: boolean;
+}) {
+  return (
+    <View
+      style={[{ overflow: 'hidden' }, style]}
+      {...(label === null ? { 'aria-hidden': true } : { role: 'img' as const, 'aria-label': label })}
+    >
+      {/* A banner without a picture address gets one that cannot load, and stays blank. */}
+      <img
+        src={String(photo)}
+        alt=""
+        draggable={false}
+        decoding="async"
+        fetchPriority={first ? 'high' : 'auto'}
+        style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+      />
+    </View>
+  );
+}
