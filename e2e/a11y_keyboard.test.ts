@@ -35,14 +35,19 @@ async function tabThrough(page: Page, count: number, key = 'Tab'): Promise<strin
   return names;
 }
 
-/** Presses Tab until the focused control is inside `selector`; gives its name. */
-async function tabInto(page: Page, selector: string, limit = 60): Promise<string> {
+/**
+ * Presses Tab until the focused control is inside `selector`; gives its name. A carousel draws
+ * its next pages as the focus moves through it, so the "All Products" one alone can take 48.
+ */
+async function tabInto(page: Page, selector: string, limit = 150): Promise<string> {
+  const seen: string[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const inside = await page.evaluate((s) => document.activeElement?.closest(s) != null, selector);
     if (inside) return (await focused(page)).name;
+    seen.push((await focused(page)).name);
   }
-  throw new Error(`Tab never reached ${selector}`);
+  throw new Error(`Tab never reached ${selector}: ${seen.join(' | ')}`);
 }
 
 /** Presses Tab until the control named `name` has the focus. */
@@ -102,7 +107,8 @@ describe('by keyboard', () => {
     await page.getByLabel('Email', { exact: true }).fill(customers[0]!);
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByLabel('Password', { exact: true }).press('Enter');
-    await page.getByTestId('dashboard-body').waitFor({ timeout: 15_000 });
+    // The carousel drawn, not its loading indicator, which Tab would pass before the tiles come.
+    await page.getByTestId('carousel-kurta').waitFor({ timeout: 15_000 });
 
     // The first tile of the Kurta carousel, named by what it shows: the product and its price.
     const tile = await tabInto(page, '[data-testid="carousel-kurta"]');

@@ -128,4 +128,24 @@ describe('what the shop sends a phone', () => {
     assert.deepEqual(loading.slice(0, 2), ['eager', 'eager']);
     assert.ok(loading.length > 2 && loading.slice(2).every((l) => l === 'lazy'), loading.join());
   });
+
+  test('a carousel whose products come late keeps its height: nothing below it moves', async () => {
+    const shop = journeys.shop();
+    const page = await journeys.newPage();
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    // The Sarees carousel's products.
+    await page.route('**/api/categories/22', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${shop.url}/loginscreen`);
+    await signIn(page, shop.customers[0]!, shop.password);
+    const below = page.getByRole('heading', { name: 'All Products' });
+    await below.waitFor({ timeout: 15_000 });
+    const before = (await below.boundingBox())!.y;
+    release();
+    await waitForPictures(page, '[data-testid="carousel-sarees"] button', 2);
+    assert.equal((await below.boundingBox())!.y, before);
+  });
 });

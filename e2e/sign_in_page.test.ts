@@ -55,6 +55,8 @@ describe('the sign-in page', () => {
     await liveSignIn(page);
     const live = await rootState(page);
     assert.equal(live.inert, false);
+    // The drawing's styles went with it: they would override the live screens' own.
+    assert.equal(await page.locator('#sign-in-snapshot').count(), 0);
     assert.doesNotMatch(live.text, /typed too early/);
     await shot(page, 'sign-in-live');
     // The page's own script is allowed by the page's policy.

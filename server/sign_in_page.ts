@@ -3,11 +3,17 @@
 // browser reports the drawing's first paint, so the drawing shows as soon as the page arrives
 // instead of waiting behind their evaluation. On a phone's network the scripts are still coming
 // by then, so nothing waits. Without paint timing it waits one frame; a page that is or goes
-// hidden paints nothing and runs them at once; and in any case they run within 3 s.
+// hidden paints nothing and runs them at once; and in any case they run within 3 s. When the
+// live screen replaces the drawing, the drawing's styles are removed with it.
 import { createHash } from 'node:crypto';
 
 export const SIGN_IN_PAGE_SCRIPT =
-  '(function(){var started=false;' +
+  '(function(){var started=false,root=document.getElementById("root");' +
+  // The drawing's styles go with the drawing: the live screen's own come first in the page, and
+  // where two rules match alike the later, the drawing's reset, would win over them.
+  'new MutationObserver(function(changes,observer){if(root.querySelector(":scope>[inert]"))return;' +
+  'var style=document.getElementById("sign-in-snapshot");if(style)style.remove();observer.disconnect()' +
+  '}).observe(root,{childList:true});' +
   'function start(){if(started)return;started=true;' +
   'document.querySelectorAll("link[data-start-script]").forEach(function(link){' +
   'var script=document.createElement("script");script.src=link.getAttribute("href");script.async=false;' +

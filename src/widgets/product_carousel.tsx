@@ -67,7 +67,14 @@ export const ProductCarousel = memo(function ProductCarousel({
     ),
     [entries, imageHeight, onOpen, width],
   );
-  if (entries.length === 0) return <Progress fill={false} />;
+  // The indicator holds the carousel's height, so the sections below do not move when it fills.
+  if (entries.length === 0) {
+    return (
+      <View style={styles.waiting}>
+        <Progress fill={false} />
+      </View>
+    );
+  }
   return (
     <VirtualizedList<CarouselPage>
       testID={testID}
@@ -121,6 +128,7 @@ function Tile({
 
 const styles = StyleSheet.create({
   list: { minHeight: HEIGHT, flexGrow: 0 },
+  waiting: { minHeight: HEIGHT, justifyContent: 'center' },
   page: { minHeight: HEIGHT, flexDirection: 'row', paddingHorizontal: 6 },
   tile: { flex: 1, marginHorizontal: 6, paddingTop: 6 },
   box: {
