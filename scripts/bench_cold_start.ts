@@ -72,10 +72,7 @@ async function buildBlank(out: string): Promise<void> {
   }
 }
 
-/**
- * Milliseconds from the navigation to the first frame that holds the live "Continue" button (the
- * sign-in page's drawing of the screen, which comes first, carries no test ids).
- */
+/** Milliseconds from the navigation to the first frame that holds the "Continue" button. */
 async function coldStartMs(browser: Browser, url: string): Promise<number> {
   const { context, page } = await newPhonePage(browser);
   try {

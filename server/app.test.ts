@@ -710,8 +710,7 @@ describe('the web build', () => {
       const headers = (await shop.app.request(path)).headers;
       assert.equal(
         headers.get('content-security-policy'),
-        "default-src 'self'; script-src 'self' 'sha256-iHZNppfxQnFSaA1RKnYHUEWPm3laEdYXSR0rlYpqDrU='; " +
-          "style-src 'self' 'unsafe-inline'; " +
+        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
           "img-src 'self' http://127.0.0.1:8000 data: blob:; font-src 'self' data:; " +
           "connect-src 'self' http://127.0.0.1:8000; object-src 'none'; base-uri 'none'; " +
           "form-action 'self'; frame-ancestors 'none'",

@@ -1,8 +1,6 @@
 // Security headers on every answer. The policy lets a page run only the server's own
-// scripts (and the drawn sign-in page's one script, by its hash), show only its own pictures,
-// and talk only to itself; the app's web build needs no more, except inline styles
-// (react-native-web writes its styles into <style> elements).
-import { SIGN_IN_PAGE_SCRIPT_SOURCE } from './sign_in_page';
+// scripts, show only its own pictures, and talk only to itself; the app's web build needs
+// no more, except inline styles (react-native-web writes its styles into <style> elements).
 
 /**
  * The Content-Security-Policy. `ownOrigins` are other addresses the same server answers
@@ -12,7 +10,7 @@ export function contentSecurityPolicy(ownOrigins: readonly string[] = []): strin
   const own = ["'self'", ...ownOrigins].join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self' ${SIGN_IN_PAGE_SCRIPT_SOURCE}`,
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} data: blob:`,
     "font-src 'self' data:",

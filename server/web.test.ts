@@ -40,7 +40,7 @@ describe("the web build's addresses", () => {
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
       assert.match(
         answer.headers.get('content-security-policy') ?? '',
-        /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/,
+        /^default-src 'self'; script-src 'self';/,
         path,
       );
     }
