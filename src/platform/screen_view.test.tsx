@@ -1,6 +1,9 @@
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import type * as WebScreenViews from '@/platform/screen_view.web';
+import { screenView } from '@/platform/screen_view.web';
 
 type ScreenViewModule = typeof WebScreenViews;
 
@@ -65,4 +68,56 @@ test("the first screen's code: what brings it until it is there, then nothing to
   // A view not made by screenView has its code already.
   expect(screenCode(() => null)).toBeNull();
   expect(loads.cart).toHaveBeenCalledTimes(1);
+});
+
+// (Not an isolated copy: the screen's hooks need the same React as the renderer.)
+describe('a screen opened before its code is there', () => {
+  function lateScreen(outcomes: ('fails' | 'comes')[]) {
+    const asked = jest.fn();
+    const settle: (() => void)[] = [];
+    const Cart = screenView(() => {
+      asked();
+      const outcome = outcomes.shift();
+      return new Promise<ComponentType<{ lines: number }>>((resolve, reject) => {
+        settle.push(() =>
+          outcome === 'comes'
+            ? resolve(({ lines }) => <Text>{`${lines} lines`}</Text>)
+            : reject(new Error('offline')),
+        );
+      });
+    });
+    return { Cart, asked, settle };
+  }
+
+  it('shows nothing, then the screen once the code comes, without suspending', async () => {
+    const { Cart, asked, settle } = lateScreen(['comes']);
+    // No boundary around it: a screen that suspended would fail to render here.
+    render(<Cart lines={2} />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => settle.shift()?.());
+    expect(screen.getByText('2 lines')).toBeTruthy();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again 2000 ms after a fetch that failed, and shows the screen when it comes', async () => {
+    const { Cart, asked, settle } = lateScreen(['fails', 'comes']);
+    render(<Cart lines={7} />);
+    await act(async () => settle.shift()?.());
+    expect(screen.toJSON()).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(asked).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(asked).toHaveBeenCalledTimes(2);
+    await act(async () => settle.shift()?.());
+    expect(screen.getByText('7 lines')).toBeTruthy();
+  });
+
+  it('stops asking once it is closed', async () => {
+    const { Cart, asked, settle } = lateScreen(['fails', 'comes']);
+    const { unmount } = render(<Cart lines={1} />);
+    await act(async () => settle.shift()?.());
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
 });

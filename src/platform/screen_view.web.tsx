@@ -1,18 +1,21 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useReducer } from 'react';
 
 // On the web each screen's code is a bundle of its own, fetched when the screen first opens, so
 // the first screen draws without parsing and running every other one; once it is drawn, the rest
 // are fetched while the browser is idle, so later screens open at once.
+
+/** How long an open screen whose code could not be fetched waits before asking again. */
+const RETRY_MS = 2000;
 
 const loads: (() => Promise<unknown>)[] = [];
 /** What brings a screen view's code, while it is not there yet. */
 const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
- * A screen view whose module `load` brings. Until it is there the stack's boundary shows nothing;
- * once it is, the screen draws in the same turn. (React's `lazy` would suspend every first opening
- * for a turn even when the code was fetched long before, and React holds back what a suspended
- * screen shows for about 300 ms.)
+ * A screen view whose module `load` brings. Until it is there the screen shows nothing; once it
+ * is, the screen draws in the same turn. It never suspends: React holds back what a suspended
+ * screen shows for about 300 ms, so a screen opened before its code came (the cart tapped just
+ * after sign-in) took that much longer to show than its code took to come.
  */
 export function screenView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let View: ComponentType<P> | null = null;
@@ -24,15 +27,32 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
         loadOf.delete(Screen);
       },
       (error: unknown) => {
-        // A fetch that failed (the network was down) is tried again at the next opening.
+        // A fetch that failed (the network was down) is tried again.
         loading = null;
         throw error;
       },
     ));
   loads.push(fetchOnce);
   function Screen(props: P) {
-    if (!View) throw fetchOnce();
-    return <View {...props} />;
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (View) return undefined;
+      let live = true;
+      let again: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () =>
+        fetchOnce().then(
+          () => live && arrived(),
+          () => {
+            if (live) again = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      void attempt();
+      return () => {
+        live = false;
+        clearTimeout(again);
+      };
+    }, []);
+    return View ? <View {...props} /> : null;
   }
   loadOf.set(Screen, fetchOnce);
   return Screen;
@@ -65,8 +85,7 @@ export function prefetchScreens(only?: readonly object[]): () => void {
     );
   };
   // Two frames: the first screen has been painted before anything else is fetched. Waiting longer
-  // (3 s was tried) made a screen opened meanwhile wait for its code and React's ~300 ms hold-back
-  // of a suspended screen: the cart took 330 ms to open instead of 50.
+  // (3 s was tried) made a screen opened meanwhile wait for its code.
   requestAnimationFrame(() => requestAnimationFrame(() => idle(next)));
   return () => {
     stopped = true;

@@ -31,7 +31,7 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
       <TitleScope suffix={title}>
         <NavigatorContext.Provider value={nav}>
           <ScreenKeyContext.Provider value={route.key}>
-            {/* A screen whose code is still on its way (the web) shows nothing until it is there. */}
+            {/* A phone's screen opened before the start-up has brought its module waits here. */}
             <Suspense fallback={null}>
               <View {...((route.params ?? {}) as P)} />
             </Suspense>
@@ -82,8 +82,8 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
     return prefetchScreens(signedIn ? undefined : SIGNED_OUT_NEXT.map((name) => views[name]));
   }, [start.ready, signedIn, views]);
   // The first screen is drawn once its code is there (the web fetches each screen's code apart):
-  // drawn before, it would wait for it suspended, and React holds back a suspended screen's first
-  // showing for about 300 ms (the dashboard's first frame came only with its answers).
+  // its fetch starts as soon as the screen is known rather than after the navigator's first
+  // commit, and the navigator and the screen then draw in one go.
   const routes = start.initialState?.routes ?? [];
   const first = start.ready ? ((routes[routes.length - 1]?.name as ScreenName | undefined) ?? initial) : null;
   const coming = useMemo(() => (first ? screenCode(views[first]) : null), [first, views]);
