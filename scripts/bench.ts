@@ -23,7 +23,7 @@ import {
 } from '../e2e/harness';
 import { analyseStartBundle, printStartBundle } from './bench_bundle';
 import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';
-import { COLD_START, type ColdStart, measureColdStart, printColdStart } from './bench_cold_start';
+import { buildBlankApp, COLD_START, type ColdStart, measureColdStart, printColdStart } from './bench_cold_start';
 import { LIGHTHOUSE, type LighthouseFigures, measureLighthouse, printLighthouse } from './bench_lighthouse';
 import { ordersCase, ordersList, orderSummary } from './bench_orders';
 
@@ -346,27 +346,36 @@ async function main(): Promise<void> {
   const js = javaScriptSize(build.dir);
   const startBundle = analyseStartBundle(build.dir);
 
+  const withColdStart = COLD_START.includes(values.only);
+  const withLighthouse = LIGHTHOUSE.includes(values.only);
+  // The blank app both compare with: the cold start's yardstick and Lighthouse's reference.
+  const blank = withColdStart || withLighthouse ? await buildBlankApp() : null;
+
   const browser = await launchBrowser();
   const browserVersion = browser.version();
   const figures: Figures[] = [];
   let coldStart: ColdStart | null = null;
   let lighthouse: LighthouseFigures | null = null;
   try {
-    for (const c of cases) {
-      console.log(`Measuring ${c.name} (${runs} runs)...`);
-      figures.push(await runCase(browser, build, c, runs));
+    try {
+      for (const c of cases) {
+        console.log(`Measuring ${c.name} (${runs} runs)...`);
+        figures.push(await runCase(browser, build, c, runs));
+      }
+      if (withColdStart && blank) {
+        console.log(`Measuring ${COLD_START} (${runs} runs)...`);
+        coldStart = await measureColdStart(browser, build, blank.build, runs);
+      }
+    } finally {
+      await browser.close();
     }
-    if (COLD_START.includes(values.only)) {
-      console.log(`Measuring ${COLD_START} (${runs} runs)...`);
-      coldStart = await measureColdStart(browser, build, runs);
+    // Its own browsers, one at a time: Lighthouse's figures are not shared with another page's work.
+    if (withLighthouse) {
+      console.log(`Measuring ${LIGHTHOUSE} (3 runs each, and the blank app's sign-in for reference)...`);
+      lighthouse = await measureLighthouse(build, blank?.build);
     }
   } finally {
-    await browser.close();
-  }
-  // Its own browsers, one at a time: Lighthouse's figures are not shared with another page's work.
-  if (LIGHTHOUSE.includes(values.only)) {
-    console.log(`Measuring ${LIGHTHOUSE} (3 runs each)...`);
-    lighthouse = await measureLighthouse(build);
+    blank?.remove();
   }
 
   const byName = new Map(figures.map((f) => [f.name, f]));

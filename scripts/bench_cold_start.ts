@@ -139,43 +139,56 @@ export interface ColdStart {
   met: boolean;
 }
 
-/** Builds the blank app, serves both builds from the demo server and times `runs` cold starts of each. */
-export async function measureColdStart(browser: Browser, build: WebBuild, runs: number): Promise<ColdStart> {
-  const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-dist-'));
+/** The blank app built and precompressed in a folder of its own, and what removes it. */
+export async function buildBlankApp(): Promise<{ build: WebBuild; remove: () => void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-blank-dist-'));
   try {
-    await buildBlank(blankDir);
-    const port = await freePort();
-    const blankBuild: WebBuild = { dir: blankDir, apiBaseUrl: `http://127.0.0.1:${port}`, port };
-    const shops = [await startShop({ build }), await startShop({ build: blankBuild })];
-    try {
-      const [shopUrl, blankUrl] = shops.map((s) => `${s.url}/loginscreen`);
-      const times: [number[], number[]] = [[], []];
-      // The first pair warms the server and the browser and is not counted; the two alternate.
-      for (let i = 0; i <= runs; i++) {
-        const shopMs = await coldStartMs(browser, shopUrl!);
-        const blankMs = await coldStartMs(browser, blankUrl!);
-        if (i === 0) continue;
-        times[0].push(Math.round(shopMs * 10) / 10);
-        times[1].push(Math.round(blankMs * 10) / 10);
-      }
-      const shop = { runsMs: times[0], medianMs: median(times[0]), ...javaScript(build.dir) };
-      const blank = { runsMs: times[1], medianMs: median(times[1]), ...javaScript(blankDir) };
-      const ratio = Math.round((shop.medianMs / blank.medianMs) * 100) / 100;
-      return {
-        name: COLD_START,
-        address: '/loginscreen, signed out',
-        cpuSlowdown: CPU_SLOWDOWN,
-        shop,
-        blank,
-        ratio,
-        target: TARGET,
-        met: ratio <= TARGET,
-      };
-    } finally {
-      await Promise.all(shops.map((s) => s.stop()));
+    await buildBlank(dir);
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  const port = await freePort();
+  return {
+    build: { dir, apiBaseUrl: `http://127.0.0.1:${port}`, port },
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** Serves the shop's build and the blank app's from the demo server and times `runs` cold starts of each. */
+export async function measureColdStart(
+  browser: Browser,
+  build: WebBuild,
+  blankBuild: WebBuild,
+  runs: number,
+): Promise<ColdStart> {
+  const shops = [await startShop({ build }), await startShop({ build: blankBuild })];
+  try {
+    const [shopUrl, blankUrl] = shops.map((s) => `${s.url}/loginscreen`);
+    const times: [number[], number[]] = [[], []];
+    // The first pair warms the server and the browser and is not counted; the two alternate.
+    for (let i = 0; i <= runs; i++) {
+      const shopMs = await coldStartMs(browser, shopUrl!);
+      const blankMs = await coldStartMs(browser, blankUrl!);
+      if (i === 0) continue;
+      times[0].push(Math.round(shopMs * 10) / 10);
+      times[1].push(Math.round(blankMs * 10) / 10);
     }
+    const shop = { runsMs: times[0], medianMs: median(times[0]), ...javaScript(build.dir) };
+    const blank = { runsMs: times[1], medianMs: median(times[1]), ...javaScript(blankBuild.dir) };
+    const ratio = Math.round((shop.medianMs / blank.medianMs) * 100) / 100;
+    return {
+      name: COLD_START,
+      address: '/loginscreen, signed out',
+      cpuSlowdown: CPU_SLOWDOWN,
+      shop,
+      blank,
+      ratio,
+      target: TARGET,
+      met: ratio <= TARGET,
+    };
   } finally {
-    rmSync(blankDir, { recursive: true, force: true });
+    await Promise.all(shops.map((s) => s.stop()));
   }
 }
 

@@ -79,6 +79,12 @@ export interface LighthouseFigures {
   name: string;
   lighthouse: string;
   pages: PageFigures[];
+  /**
+   * The blank Expo app of the cold start (the same Expo, React Native for the web and React
+   * Navigation, one screen with one button) audited the same way: what the libraries alone score,
+   * with no target of its own.
+   */
+  blank?: PageFigures;
 }
 
 interface Debuggable {
@@ -251,23 +257,32 @@ async function auditPage(
  * run and, with its default settings, keeps the site's storage: so the sign-in page is a first
  * visit (a new profile, never signed in) and the dashboard is a signed-in customer's, cache empty.
  */
-export async function measureLighthouse(build: WebBuild): Promise<LighthouseFigures> {
+export async function measureLighthouse(build: WebBuild, blankBuild?: WebBuild): Promise<LighthouseFigures> {
   const shop = await startShop({ build });
+  let figures: LighthouseFigures;
   try {
     const signInPage = await auditPage(shop, 'sign-in, first visit', '/loginscreen', { ...TARGETS, bytes: 400 * KB });
     const dashboard = await auditPage(shop, 'dashboard, signed in, empty cache', '/dashboard', TARGETS, (chrome) =>
       signInThere(chrome, shop),
     );
-    return { name: LIGHTHOUSE, lighthouse: signInPage.version, pages: [signInPage, dashboard] };
+    figures = { name: LIGHTHOUSE, lighthouse: signInPage.version, pages: [signInPage, dashboard] };
   } finally {
     await shop.stop();
+  }
+  if (!blankBuild) return figures;
+  const blankShop = await startShop({ build: blankBuild });
+  try {
+    const blank = await auditPage(blankShop, 'blank Expo app (reference)', '/loginscreen', TARGETS);
+    return { ...figures, blank };
+  } finally {
+    await blankShop.stop();
   }
 }
 
 export function printLighthouse(l: LighthouseFigures): void {
   const heads = ['page', 'perf.', 'FCP', 'LCP', 'TBT', 'CLS', 'sent', 'a11y', 'best pr.', 'SEO', ''];
   const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-  const rows = l.pages.map((p) => [
+  const rows = [...l.pages, ...(l.blank ? [l.blank] : [])].map((p) => [
     p.page,
     String(p.median.performance),
     s(p.median.fcpMs),
@@ -278,7 +293,7 @@ export function printLighthouse(l: LighthouseFigures): void {
     String(p.median.accessibility),
     String(p.median.bestPractices),
     String(p.median.seo),
-    p.missed.length ? `MISSED: ${p.missed.join(', ')}` : 'met',
+    p === l.blank ? 'no target: the libraries alone' : p.missed.length ? `MISSED: ${p.missed.join(', ')}` : 'met',
   ]);
   const all = [heads, ...rows];
   const widths = heads.map((_, k) => Math.max(...all.map((r) => r[k]!.length)));
