@@ -99,11 +99,23 @@ describe('a screen opened before its code is there', () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the loading indicator once it has waited 500 ms', async () => {
+    const { Cart, settle } = lateScreen(['comes']);
+    render(<Cart lines={3} />);
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => settle.shift()?.());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('3 lines')).toBeTruthy();
+  });
+
   it('asks again 2000 ms after a fetch that failed, and shows the screen when it comes', async () => {
     const { Cart, asked, settle } = lateScreen(['fails', 'comes']);
     render(<Cart lines={7} />);
     await act(async () => settle.shift()?.());
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByText('7 lines')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(asked).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTimeAsync(1));

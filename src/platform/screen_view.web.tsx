@@ -1,4 +1,6 @@
-import { type ComponentType, useEffect, useReducer } from 'react';
+import { type ComponentType, useEffect, useReducer, useState } from 'react';
+
+import { Progress } from '@/widgets/progress';
 
 // On the web each screen's code is a bundle of its own, fetched when the screen first opens, so
 // the first screen draws without parsing and running every other one; once it is drawn, the rest
@@ -6,14 +8,16 @@ import { type ComponentType, useEffect, useReducer } from 'react';
 
 /** How long an open screen whose code could not be fetched waits before asking again. */
 const RETRY_MS = 2000;
+/** How long an open screen waits for its code before it shows that it is loading. */
+const SLOW_MS = 500;
 
 const loads: (() => Promise<unknown>)[] = [];
 /** What brings a screen view's code, while it is not there yet. */
 const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
- * A screen view whose module `load` brings. Until it is there the screen shows nothing; once it
- * is, the screen draws in the same turn. It never suspends: React holds back what a suspended
+ * A screen view whose module `load` brings. Until it is there the screen shows nothing (after
+ * half a second, the loading indicator); once it is, the screen draws in the same turn. It never suspends: React holds back what a suspended
  * screen shows for about 300 ms, so a screen opened before its code came (the cart tapped just
  * after sign-in) took that much longer to show than its code took to come.
  */
@@ -35,10 +39,12 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
   loads.push(fetchOnce);
   function Screen(props: P) {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
+    const [slow, setSlow] = useState(false);
     useEffect(() => {
       if (View) return undefined;
       let live = true;
       let again: ReturnType<typeof setTimeout> | undefined;
+      const showWaiting = setTimeout(() => setSlow(true), SLOW_MS);
       const attempt = () =>
         fetchOnce().then(
           () => live && arrived(),
@@ -49,10 +55,13 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
       void attempt();
       return () => {
         live = false;
+        clearTimeout(showWaiting);
         clearTimeout(again);
       };
     }, []);
-    return View ? <View {...props} /> : null;
+    if (View) return <View {...props} />;
+    // On a slow network the customer sees that the screen is coming, not an empty page.
+    return slow ? <Progress /> : null;
   }
   loadOf.set(Screen, fetchOnce);
   return Screen;

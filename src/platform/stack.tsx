@@ -81,24 +81,11 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
     if (!start.ready || signedIn === null) return undefined;
     return prefetchScreens(signedIn ? undefined : SIGNED_OUT_NEXT.map((name) => views[name]));
   }, [start.ready, signedIn, views]);
-  // The first screen is drawn once its code is there (the web fetches each screen's code apart):
-  // its fetch starts as soon as the screen is known rather than after the navigator's first
-  // commit, and the navigator and the screen then draw in one go.
+  if (!start.ready) return null;
+  // The first screen's code is asked for as soon as the screen is known (asking again is free),
+  // so it comes while the navigator draws rather than after.
   const routes = start.initialState?.routes ?? [];
-  const first = start.ready ? ((routes[routes.length - 1]?.name as ScreenName | undefined) ?? initial) : null;
-  const coming = useMemo(() => (first ? screenCode(views[first]) : null), [first, views]);
-  const [arrived, setArrived] = useState<Promise<unknown> | null>(null);
-  useEffect(() => {
-    if (!coming) return undefined;
-    let live = true;
-    void coming.then(() => {
-      if (live) setArrived(coming);
-    });
-    return () => {
-      live = false;
-    };
-  }, [coming]);
-  if (!start.ready || (coming && arrived !== coming)) return null;
+  void screenCode(views[(routes[routes.length - 1]?.name as ScreenName | undefined) ?? initial]);
   return (
     <NavigationContainer
       ref={ref}
