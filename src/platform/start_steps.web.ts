@@ -4,8 +4,9 @@
 // go that is one task of about 400 ms on a slow phone, through which the page can do nothing
 // else; made a few libraries at a time, with a turn of the event loop between, no step takes much
 // longer than 50 ms. The order is the one the imports would make them in: a module's own imports
-// come first, and each is made once, whichever step asks for it first. (Metro needs each name
-// written out.)
+// come first, and each is made once, whichever step asks for it first. Only the parts of React
+// Native for the web the app imports are named (its index would bring every part into the start-up
+// script), each written out for Metro.
 const STEPS: (() => void)[] = [
   () => {
     require('react-dom');
@@ -17,7 +18,6 @@ const STEPS: (() => void)[] = [
     require('react-native-web/dist/exports/Text');
   },
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/VirtualizedList'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
   () => {
@@ -27,14 +27,11 @@ const STEPS: (() => void)[] = [
     require('react-native-web/dist/exports/ActivityIndicator');
   },
   () => {
-    require('react-native-web/dist/exports/Button');
-    require('react-native-web/dist/exports/CheckBox');
-  },
-  () => {
     require('react-native-web/dist/exports/Modal');
-    require('react-native-web/dist/exports/Picker');
+    require('react-native-web/dist/exports/RefreshControl');
+    require('react-native-web/dist/exports/SectionList');
+    require('react-native-web/dist/exports/AppRegistry');
   },
-  () => require('react-native'),
   () => {
     require('@react-navigation/native');
     require('@react-navigation/native-stack');
