@@ -40,8 +40,11 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     const [slow, setSlow] = useState(false);
+    // What this draw showed: the code may have come between the draw and its effect, and a draw
+    // that showed nothing is then drawn again.
+    const drawn = View !== null;
     useEffect(() => {
-      if (View) return undefined;
+      if (drawn) return undefined;
       let live = true;
       let again: ReturnType<typeof setTimeout> | undefined;
       const showWaiting = setTimeout(() => setSlow(true), SLOW_MS);
@@ -58,7 +61,7 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
         clearTimeout(showWaiting);
         clearTimeout(again);
       };
-    }, []);
+    }, [drawn]);
     if (View) return <View {...props} />;
     // On a slow network the customer sees that the screen is coming, not an empty page.
     return slow ? <Progress /> : null;
