@@ -1,5 +1,6 @@
 // The step after `expo export --platform web`: writes the page's start hints, then each file's
-// Brotli and gzip forms beside it, which the demo server sends to browsers that take them. `npx tsx scripts/finish-web-build.ts dist`
+// Brotli and gzip forms beside it, which the demo server sends to browsers that take them.
+// `npx tsx scripts/finish-web-build.ts dist`
 import { resolve } from 'node:path';
 
 import { precompressBuild } from '../server/precompress';

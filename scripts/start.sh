@@ -40,7 +40,8 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 build_inputs() {
   {
     find src assets public -type f -print0 | LC_ALL=C sort -z | xargs -0 sha256sum
-    sha256sum index.ts app.json metro.config.js package.json package-lock.json tsconfig.json
+    sha256sum index.ts app.json metro.config.js package.json package-lock.json tsconfig.json \
+      scripts/finish-web-build.ts scripts/start_hints.ts server/precompress.ts
     env | grep '^EXPO_PUBLIC_' | LC_ALL=C sort
   } | sha256sum | cut -d' ' -f1
 }

@@ -17,9 +17,10 @@ const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A screen view whose module `load` brings. Until it is there the screen shows nothing (after
- * half a second, the loading indicator); once it is, the screen draws in the same turn. It never suspends: React holds back what a suspended
- * screen shows for about 300 ms, so a screen opened before its code came (the cart tapped just
- * after sign-in) took that much longer to show than its code took to come.
+ * half a second, the loading indicator); once it is, the screen draws in the same turn. It never
+ * suspends: React holds back what a suspended screen shows for about 300 ms, so a screen opened
+ * before its code came (the cart tapped just after sign-in) took that much longer to show than its
+ * code took to come.
  */
 export function screenView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let View: ComponentType<P> | null = null;
