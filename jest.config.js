@@ -1,7 +1,7 @@
-/** State and component tests of the app; the server and the browser journeys run under node's own runner. */
+/** State and component tests of the app (and the page scripts the build writes); the server and the browser journeys run under node's own runner. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

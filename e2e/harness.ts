@@ -3,39 +3,24 @@
 // them. Journeys attach to a server and browser that e2e/run.ts started for the whole run, or,
 // when a file is run on its own, start their own.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
-import {
-  type Browser,
-  type BrowserContext,
-  type BrowserServer,
-  chromium,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
-import { addStartHints } from '../scripts/start_hints';
-import { precompressBuild } from '../server/precompress';
+import { finishWebBuild } from '../scripts/finish_build';
 import { auditScreen } from './audit';
+import { launchBrowser } from './chromium';
+
+export { findChromium, launchBrowser, launchBrowserServer } from './chromium';
 
 export const ROOT = resolve(__dirname, '..');
 export const SCREENSHOT_DIR = join(ROOT, 'e2e', 'screenshots');
 /** Where a journey run builds the web app when it is not handed a ready build. */
 export const E2E_BUILD_DIR = join(ROOT, 'dist-e2e');
 const BUILD_NOTE = 'e2e-build.json';
-
-// Playwright adds --no-sandbox itself; the rest keep Chromium quiet and off the network.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** A phone of today: 390 by 844 logical pixels, touch, drawn at twice the density. */
 export const PHONE = {
@@ -144,9 +129,8 @@ export async function buildWeb(dir: string, port: number, { sourceMaps = true } 
     throw new Error(`The web build in ${dir} does not carry the server address ${apiBaseUrl}`);
   }
   writeFileSync(join(dir, BUILD_NOTE), JSON.stringify({ apiBaseUrl, port }) + '\n');
-  // Finished and sent compressed as `npm start` does.
-  addStartHints(dir);
-  await precompressBuild(dir);
+  // Finished as `npm start` finishes it: the sign-in page drawn, every file compressed.
+  await finishWebBuild(dir);
   return build;
 }
 
@@ -248,34 +232,6 @@ async function waitForServer(url: string, child: ChildProcess, output: () => str
 
 // ------------------------------------------------------------ the browser
 
-/** Chromium from CHROMIUM_PATH or PATH; never a downloaded one. */
-export function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .filter(Boolean)
-        .flatMap((dir: string) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // Try the next one.
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-}
-
-/** A browser that journeys in other processes of the same run connect to. */
-export function launchBrowserServer(): Promise<BrowserServer> {
-  return chromium.launchServer({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-}
-
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -323,8 +279,14 @@ export async function openSignIn(page: Page, url: string): Promise<void> {
   await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
 }
 
+/** Waits until the live sign-in screen has replaced the page's inert drawing of it, if it had one. */
+export async function liveSignIn(page: Page): Promise<void> {
+  await page.locator('#root > [inert]').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 /** Signs in as a demo customer from the sign-in screen and waits for the dashboard. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await liveSignIn(page);
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByTestId('login-continue').click();

@@ -72,7 +72,10 @@ async function buildBlank(out: string): Promise<void> {
   }
 }
 
-/** Milliseconds from the navigation to the first frame that holds the "Continue" button. */
+/**
+ * Milliseconds from the navigation to the first frame that holds the live "Continue" button (the
+ * sign-in page's drawing of the screen, which comes first, carries no test ids).
+ */
 async function coldStartMs(browser: Browser, url: string): Promise<number> {
   const { context, page } = await newPhonePage(browser);
   try {

@@ -1,15 +1,13 @@
-// The step after `expo export --platform web`: writes the page's start hints, then each file's
-// Brotli and gzip forms beside it, which the demo server sends to browsers that take them.
-// `npx tsx scripts/finish-web-build.ts dist`
+// The step after `expo export --platform web`: the page's start hints, the sign-in page drawn as
+// HTML, then each file's Brotli and gzip forms beside it, which the demo server sends to browsers
+// that take them. `npx tsx scripts/finish-web-build.ts dist`
 import { resolve } from 'node:path';
 
-import { precompressBuild } from '../server/precompress';
-import { addStartHints } from './start_hints';
+import { finishWebBuild } from './finish_build';
 
 async function main(): Promise<void> {
   const dir = resolve(process.argv[2] ?? 'dist');
-  addStartHints(dir);
-  const files = await precompressBuild(dir);
+  const files = await finishWebBuild(dir, console.log);
   const sum = (pick: (f: (typeof files)[number]) => number) =>
     Math.round(files.reduce((n, f) => n + pick(f), 0) / 1024);
   console.log(

@@ -41,7 +41,8 @@ build_inputs() {
   {
     find src assets public -type f -print0 | LC_ALL=C sort -z | xargs -0 sha256sum
     sha256sum index.ts app.json metro.config.js package.json package-lock.json tsconfig.json \
-      scripts/finish-web-build.ts scripts/start_hints.ts server/precompress.ts
+      scripts/finish-web-build.ts scripts/finish_build.ts scripts/sign_in_snapshot.ts scripts/sign_in_start.js \
+      scripts/start_hints.ts server/precompress.ts
     env | grep '^EXPO_PUBLIC_' | LC_ALL=C sort
   } | sha256sum | cut -d' ' -f1
 }

@@ -78,7 +78,8 @@ export function cacheControl(file: string, type: string): string {
 function acceptance(header: string, encoding: string): number {
   let star = 0;
   for (const part of header.toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
+    const [first, ...params] = part.trim().split(';');
+    const name = first ?? '';
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find((m) => m);
     const value = q ? Number(q[1]) : 1;
     if (name.trim() === encoding) return Number.isFinite(value) ? value : 0;
