@@ -17,6 +17,7 @@ import { BannerSlideshow } from '@/widgets/banner_slideshow';
 import { DashboardHeader } from '@/widgets/dashboard_header';
 import { DashboardMenu } from '@/widgets/dashboard_menu';
 import { Page } from '@/widgets/page';
+import { PicturesHeld, usePictureHold } from '@/widgets/picture_hold';
 import { ProductCarousel } from '@/widgets/product_carousel';
 import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
 import { SectionHeading } from '@/widgets/section_heading';
@@ -239,10 +240,30 @@ const DashboardBody = memo(function DashboardBody({
   screen: _DashboardState;
   open: (productId: number | null) => void;
 }) {
+  // The first banner is the largest thing the screen draws: the tiles' pictures wait until it shows.
+  const pictures = usePictureHold(!state.loading && state.banners.length > 0);
   if (state.loading) return <PullableProgress screen={screen} />;
   return (
+    <PicturesHeld.Provider value={pictures.held}>
+      <DashboardSections state={state} screen={screen} open={open} onBannerShown={pictures.shown} />
+    </PicturesHeld.Provider>
+  );
+});
+
+function DashboardSections({
+  state,
+  screen,
+  open,
+  onBannerShown,
+}: {
+  state: DashboardState;
+  screen: _DashboardState;
+  open: (productId: number | null) => void;
+  onBannerShown: () => void;
+}) {
+  return (
     <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(screen)} testID="dashboard-body">
-      <BannerSlideshow photos={state.banners.map((b) => b.photo)} />
+      <BannerSlideshow photos={state.banners.map((b) => b.photo)} onFirstShown={onBannerShown} />
       <View style={styles.gap} />
       <SectionHeading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
       <ProductCarousel entries={state.sareesProducts} imageHeight={130} onOpen={open} testID="carousel-sarees" />
@@ -254,7 +275,7 @@ const DashboardBody = memo(function DashboardBody({
       <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
     </ScrollView>
   );
-});
+}
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 24 },

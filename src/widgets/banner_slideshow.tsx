@@ -3,6 +3,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import { BannerPicture } from '@/widgets/banner_picture';
+import { afterPaint } from '@/widgets/picture_hold';
 
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 350;
@@ -13,13 +14,21 @@ const HEIGHT = 125;
  * ease-in slide, and swipeable both ways. Copies of the last and first banner at either end let
  * it move forward past the last banner (and back before the first) without a jump.
  */
-export function BannerSlideshow({ photos }: { photos: readonly (string | null)[] }) {
+export function BannerSlideshow({
+  photos,
+  onFirstShown,
+}: {
+  photos: readonly (string | null)[];
+  /** Called once the first banner has been shown, or has failed. */
+  onFirstShown?: () => void;
+}) {
   const count = photos.length;
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(0);
   const position = useRef(new Animated.Value(0)).current;
   const index = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [firstReady, setFirstReady] = useState(false);
 
   const slides = useMemo(() => (count === 0 ? [] : [photos[count - 1], ...photos, photos[0]]), [photos, count]);
 
@@ -49,6 +58,14 @@ export function BannerSlideshow({ photos }: { photos: readonly (string | null)[]
     // The timer belongs to the slideshow: it starts when the banners are first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
+
+  // Shown once its picture is ready and the slideshow has its width: before that it is drawn 0 wide.
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    if (!firstReady || width === 0 || !onFirstShown || shownOnce.current) return;
+    shownOnce.current = true;
+    afterPaint(onFirstShown);
+  }, [firstReady, width, onFirstShown]);
 
   const pan = useMemo(
     () =>
@@ -98,6 +115,7 @@ export function BannerSlideshow({ photos }: { photos: readonly (string | null)[]
               style={[styles.slide, { width }]}
               label={copy ? null : `Banner picture ${k} of ${count}`}
               first={k === 1}
+              onReady={k === 1 ? () => setFirstReady(true) : undefined}
             />
           );
         })}

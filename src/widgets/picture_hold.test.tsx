@@ -1,0 +1,99 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+
+import { BannerPicture } from '@/widgets/banner_picture.web';
+import { BannerSlideshow } from '@/widgets/banner_slideshow';
+import { PicturesHeld, usePictureHold } from '@/widgets/picture_hold';
+import { ProductPicture } from '@/widgets/product_picture.web';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('holding the other pictures for the main one', () => {
+  test('holds them until the main picture has been shown', () => {
+    const { result } = renderHook(() => usePictureHold(true));
+    expect(result.current.held).toBe(true);
+    act(() => result.current.shown());
+    expect(result.current.held).toBe(false);
+  });
+
+  test('holds nothing on a screen without a main picture to show', () => {
+    const { result } = renderHook(() => usePictureHold(false));
+    expect(result.current.held).toBe(false);
+  });
+
+  test('lets them go after 3000 ms when the main picture neither comes nor fails', () => {
+    const { result } = renderHook(() => usePictureHold(true));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(result.current.held).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.held).toBe(false);
+  });
+
+  test('holds only once: a main picture that comes again later holds nothing', () => {
+    const { result, rerender } = renderHook((props: { main: boolean }) => usePictureHold(props.main), {
+      initialProps: { main: true },
+    });
+    act(() => result.current.shown());
+    rerender({ main: false });
+    rerender({ main: true });
+    expect(result.current.held).toBe(false);
+  });
+});
+
+interface Node {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+interface Root {
+  findAll(match: (node: Node) => boolean): Node[];
+  find(match: (node: Node) => boolean): Node;
+}
+
+/** The addresses of the <img> elements drawn, in order (undefined where one has none yet). */
+function addresses(root: Root): (string | undefined)[] {
+  return root.findAll((node) => node.type === 'img').map((img) => img.props.src as string | undefined);
+}
+
+test.each([
+  { held: true, drawn: ['/banners/1.png', undefined, undefined] },
+  { held: false, drawn: ['/banners/1.png', '/banners/2.png', '/tiles/1.png'] },
+])('while held ($held), the pictures other than the first banner wait', ({ held, drawn }) => {
+  const { UNSAFE_root } = render(
+    <PicturesHeld.Provider value={held}>
+      <BannerPicture photo="/banners/1.png" style={{}} label="Banner picture 1 of 2" first />
+      <BannerPicture photo="/banners/2.png" style={{}} label="Banner picture 2 of 2" first={false} />
+      <ProductPicture photo="/tiles/1.png" style={{}} />
+    </PicturesHeld.Provider>,
+  );
+  expect(addresses(UNSAFE_root as Root)).toEqual(drawn);
+});
+
+test('the first banner is ready once its picture has failed', () => {
+  const ready = jest.fn();
+  const { UNSAFE_root } = render(
+    <BannerPicture photo={null} style={{}} label="Banner picture 1 of 1" first onReady={ready} />,
+  );
+  const img = (UNSAFE_root as Root).find((node) => node.type === 'img');
+  expect(img.props.src).toBe('null');
+  act(() => (img.props.onError as () => void)());
+  expect(ready).toHaveBeenCalledTimes(1);
+});
+
+test('the slideshow says its first banner is shown once it is ready, has its width, and has been painted', () => {
+  const shown = jest.fn();
+  render(<BannerSlideshow photos={['/banners/1.png', '/banners/2.png']} onFirstShown={shown} />);
+  // The slides are the last banner's copy, the two banners, the first's copy: the first is the second.
+  act(() => fireEvent(screen.getByLabelText('Banner picture 1 of 2'), 'load'));
+  act(() => jest.advanceTimersByTime(100));
+  expect(shown).not.toHaveBeenCalled();
+  const laidOut = (width: number) =>
+    act(() => screen.getByTestId('banner-slideshow').props.onLayout({ nativeEvent: { layout: { width, height: 125 } } }));
+  laidOut(390);
+  expect(shown).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(100));
+  expect(shown).toHaveBeenCalledTimes(1);
+  // Once only, whatever is drawn again.
+  laidOut(412);
+  act(() => jest.advanceTimersByTime(100));
+  expect(shown).toHaveBeenCalledTimes(1);
+});
