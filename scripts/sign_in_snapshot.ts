@@ -122,9 +122,27 @@ export async function takeSignInSnapshot(browser: Browser, dir: string): Promise
   }
 }
 
+// react-native-web's own class names: "r-1awozwy", "css-view-g5y9jx".
+const LIVE_CLASS = /^(?:r|css)-[A-Za-z0-9_-]+$/;
+const LIVE_SELECTOR = /\.((?:r|css)-[A-Za-z0-9_-]+)/g;
+
+/**
+ * The drawing with its own names for react-native-web's classes. While the live screen starts,
+ * react-native-web adds the same rules to its own style sheet, and each addition made the browser
+ * work out the styles of every drawn element that carried the class again (60 ms of a slow phone's
+ * start-up); under names of its own the drawing is left alone.
+ */
+export function apartFromLiveStyles(snapshot: SignInSnapshot): SignInSnapshot {
+  const markup = snapshot.markup.replace(/ class="([^"]*)"/g, (_attr, names: string) => {
+    const renamed = names.split(/\s+/).map((name) => (LIVE_CLASS.test(name) ? `drawn-${name}` : name));
+    return ` class="${renamed.join(' ')}"`;
+  });
+  return { ...snapshot, markup, css: snapshot.css.replace(LIVE_SELECTOR, '.drawn-$1') };
+}
+
 /** Writes `dir`/loginscreen.html from the build in `dir`. */
 export async function addSignInSnapshot(browser: Browser, dir: string): Promise<void> {
-  const snapshot = await takeSignInSnapshot(browser, dir);
+  const snapshot = apartFromLiveStyles(await takeSignInSnapshot(browser, dir));
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const start = signInStartScript();
   writeFileSync(join(dir, ...start.src.split('/')), start.source);
