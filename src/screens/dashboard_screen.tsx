@@ -241,7 +241,7 @@ const DashboardBody = memo(function DashboardBody({
   open: (productId: number | null) => void;
 }) {
   // The first banner is the largest thing the screen draws: the tiles' pictures wait until it shows.
-  const pictures = usePictureHold(!state.loading && state.banners.length > 0);
+  const pictures = usePictureHold(!state.loading, state.banners.length > 0);
   if (state.loading) return <PullableProgress screen={screen} />;
   return (
     <PicturesHeld.Provider value={pictures.held}>

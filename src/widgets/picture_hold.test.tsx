@@ -9,33 +9,40 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('holding the other pictures for the main one', () => {
-  test('holds them until the main picture has been shown', () => {
-    const { result } = renderHook(() => usePictureHold(true));
+  const hold = (initialProps: { drawn: boolean; main: boolean }) =>
+    renderHook((props: { drawn: boolean; main: boolean }) => usePictureHold(props.drawn, props.main), {
+      initialProps,
+    });
+
+  test('holds them from the first draw with a main picture until it has been shown', () => {
+    const { result, rerender } = hold({ drawn: false, main: false });
+    expect(result.current.held).toBe(false);
+    rerender({ drawn: true, main: true });
     expect(result.current.held).toBe(true);
     act(() => result.current.shown());
     expect(result.current.held).toBe(false);
   });
 
-  test('holds nothing on a screen without a main picture to show', () => {
-    const { result } = renderHook(() => usePictureHold(false));
+  test('never takes back pictures already asked for: a main picture that comes after the first draw holds nothing', () => {
+    const { result, rerender } = hold({ drawn: true, main: false });
+    expect(result.current.held).toBe(false);
+    rerender({ drawn: true, main: true });
     expect(result.current.held).toBe(false);
   });
 
   test('lets them go after 3000 ms when the main picture neither comes nor fails', () => {
-    const { result } = renderHook(() => usePictureHold(true));
+    const { result } = hold({ drawn: true, main: true });
     act(() => jest.advanceTimersByTime(2999));
     expect(result.current.held).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(result.current.held).toBe(false);
   });
 
-  test('holds only once: a main picture that comes again later holds nothing', () => {
-    const { result, rerender } = renderHook((props: { main: boolean }) => usePictureHold(props.main), {
-      initialProps: { main: true },
-    });
+  test('holds only once: after the main picture has been shown, nothing holds them again', () => {
+    const { result, rerender } = hold({ drawn: true, main: true });
     act(() => result.current.shown());
-    rerender({ main: false });
-    rerender({ main: true });
+    rerender({ drawn: false, main: false });
+    rerender({ drawn: true, main: true });
     expect(result.current.held).toBe(false);
   });
 });

@@ -12,18 +12,23 @@ export const PicturesHeld = createContext(false);
 const MAX_HOLD_MS = 3000;
 
 /**
- * Holds the other pictures while `main` (a screen has a main picture to show) and that picture has
- * not yet been shown; returns whether they are held and what the main picture calls once shown.
+ * Whether the other pictures are held, decided when the screen first draws them (`drawn`): held if
+ * it has a main picture to show then (`main`), until that picture calls `shown` or 3 s have
+ * passed. Pictures already asked for are never taken back: a main picture that comes later, or
+ * again, holds nothing.
  */
-export function usePictureHold(main: boolean): { held: boolean; shown: () => void } {
-  const [done, setDone] = useState(false);
-  const held = main && !done;
+export function usePictureHold(drawn: boolean, main: boolean): { held: boolean; shown: () => void } {
+  const [phase, setPhase] = useState<'undecided' | 'held' | 'done'>('undecided');
+  const decided = phase === 'undecided' && drawn ? (main ? 'held' : 'done') : phase;
+  // Settled during this draw, so no picture is drawn with an address and then without.
+  if (decided !== phase) setPhase(decided);
+  const held = decided === 'held';
   useEffect(() => {
     if (!held) return;
-    const timer = setTimeout(() => setDone(true), MAX_HOLD_MS);
+    const timer = setTimeout(() => setPhase('done'), MAX_HOLD_MS);
     return () => clearTimeout(timer);
   }, [held]);
-  const [shown] = useState(() => () => setDone(true));
+  const [shown] = useState(() => () => setPhase('done'));
   return { held, shown };
 }
 
