@@ -59,7 +59,7 @@ describe('the sign-in page', () => {
     assert.equal(await page.locator('#sign-in-snapshot').count(), 0);
     assert.doesNotMatch(live.text, /typed too early/);
     await shot(page, 'sign-in-live');
-    // Nothing on the page was refused by its policy (the page carries no script of its own).
+    // Nothing on the page was refused by its policy: its one script of its own is a file of the build.
     assert.deepEqual(refused, []);
     await signIn(page, shop.customers[0]!, shop.password);
   });
