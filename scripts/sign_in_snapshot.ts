@@ -5,27 +5,16 @@
 // live screen at its first render. The copy is inert, so nothing typed into it could be lost.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { resolveWebFile } from '../server/static';
+import { contentType, resolveWebFile } from '../server/static';
 
-export const SIGN_IN_PAGE = 'loginscreen.html';
+const SIGN_IN_PAGE = 'loginscreen.html';
 
 // Any origin does: every request is answered from the build's files, none goes out.
 const ORIGIN = 'http://snapshot.invalid';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpeg': 'image/jpeg',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-};
 
 export interface SignInSnapshot {
   title: string;
@@ -89,7 +78,7 @@ export async function takeSignInSnapshot(browser: Browser, dir: string): Promise
       if (file === null || url.pathname.startsWith('/api/')) return route.fulfill({ status: 503, body: '' });
       return route.fulfill({
         status: 200,
-        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+        contentType: contentType(file),
         body: readFileSync(file),
       });
     });
@@ -129,8 +118,8 @@ const LIVE_SELECTOR = /\.((?:r|css)-[A-Za-z0-9_-]+)/g;
 /**
  * The drawing with its own names for react-native-web's classes. While the live screen starts,
  * react-native-web adds the same rules to its own style sheet, and each addition made the browser
- * work out the styles of every drawn element that carried the class again (60 ms of a slow phone's
- * start-up); under names of its own the drawing is left alone.
+ * work out the styles of every drawn element that carried the class again (about 35 ms of a slow
+ * phone's start-up); under names of its own the drawing is left alone.
  */
 export function apartFromLiveStyles(snapshot: SignInSnapshot): SignInSnapshot {
   const markup = snapshot.markup.replace(/ class="([^"]*)"/g, (_attr, names: string) => {

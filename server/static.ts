@@ -27,6 +27,11 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The Content-Type the build's file is sent with. */
+export function contentType(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -103,7 +108,7 @@ export function chooseEncoding(
 const SUFFIX = { br: '.br', gzip: '.gz' } as const;
 
 export async function webFileResponse(file: string, head: boolean, acceptEncoding?: string): Promise<Response> {
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const type = contentType(file);
   const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(file, type) };
   let path = file;
   if (COMPRESSIBLE.has(extname(file).toLowerCase())) {
