@@ -250,7 +250,8 @@ const DashboardBody = memo(function DashboardBody({
   );
 });
 
-function DashboardSections({
+/** Not drawn again when the pictures are let go: only the pictures follow that. */
+const DashboardSections = memo(function DashboardSections({
   state,
   screen,
   open,
@@ -275,7 +276,7 @@ function DashboardSections({
       <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 24 },

@@ -1,4 +1,4 @@
-import { createContext, useEffect, useState } from 'react';
+import { createContext, startTransition, useEffect, useState } from 'react';
 
 /**
  * Whether a screen's lesser pictures wait for its main one, which is still coming. On a phone's
@@ -23,12 +23,14 @@ export function usePictureHold(drawn: boolean, main: boolean): { held: boolean; 
   // Settled during this draw, so no picture is drawn with an address and then without.
   if (decided !== phase) setPhase(decided);
   const held = decided === 'held';
+  // The release is a transition: it waits for a drawing of newer answers already under way instead
+  // of throwing it away and starting it again.
+  const [shown] = useState(() => () => startTransition(() => setPhase('done')));
   useEffect(() => {
     if (!held) return;
-    const timer = setTimeout(() => setPhase('done'), MAX_HOLD_MS);
+    const timer = setTimeout(shown, MAX_HOLD_MS);
     return () => clearTimeout(timer);
-  }, [held]);
-  const [shown] = useState(() => () => setPhase('done'));
+  }, [held, shown]);
   return { held, shown };
 }
 
