@@ -20,6 +20,20 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Counts the style rules the page's scripts add, from before its first script runs. */
+async function countAddedRules(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { rulesAdded: number };
+    w.rulesAdded = 0;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
+      w.rulesAdded++;
+      return insertRule.call(this, rule, index);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { rulesAdded: number }).rulesAdded);
+}
+
 const rootState = (page: Page) =>
   page.evaluate(() => {
     const root = document.getElementById('root')!;
@@ -38,6 +52,7 @@ describe('the sign-in page', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') refused.push(m.text());
     });
+    const rulesAdded = await countAddedRules(page);
     const release = await holdScripts(page);
     await page.goto(`${shop.url}/loginscreen`, { waitUntil: 'commit' });
     await page.getByText('Sign in with your email and password').waitFor({ timeout: 10_000 });
@@ -55,8 +70,9 @@ describe('the sign-in page', () => {
     await liveSignIn(page);
     const live = await rootState(page);
     assert.equal(live.inert, false);
-    // The drawing's styles went with it: they would override the live screens' own.
-    assert.equal(await page.locator('#sign-in-snapshot').count(), 0);
+    // react-native-web took up the rules the page brought instead of adding its own (about 220).
+    const added = await rulesAdded();
+    assert.ok(added < 20, `${added} style rules added while the live screen started`);
     assert.doesNotMatch(live.text, /typed too early/);
     await shot(page, 'sign-in-live');
     // Nothing on the page was refused by its policy: its one script of its own is a file of the build.

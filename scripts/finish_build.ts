@@ -1,15 +1,15 @@
 // What follows `expo export --platform web`, for `npm start`, the journeys and the benchmark alike:
-// the page's start hints, the dashboard's page, the sign-in page drawn as HTML, then each file's
-// Brotli and gzip forms.
+// the page's start hints, the dashboard's page, the sign-in page drawn as HTML (its style rules in
+// every page), then each file's Brotli and gzip forms.
 import { launchBrowser } from '../e2e/chromium';
 import { precompressBuild, type Precompressed } from '../server/precompress';
 import { addSignInSnapshot } from './sign_in_snapshot';
-import { addDashboardPage, addStartHints } from './start_hints';
+import { addDashboardPage, addStartHints, DASHBOARD_PAGE } from './start_hints';
 
 /** Finishes the web build in `dir`; without a Chromium to draw it, sign-in is drawn by script only. */
 export async function finishWebBuild(dir: string, log: (line: string) => void = () => {}): Promise<Precompressed[]> {
   addStartHints(dir);
-  addDashboardPage(dir);
+  const pages = addDashboardPage(dir) ? [DASHBOARD_PAGE] : [];
   let browser;
   try {
     browser = await launchBrowser();
@@ -20,7 +20,7 @@ export async function finishWebBuild(dir: string, log: (line: string) => void = 
   }
   if (browser) {
     try {
-      await addSignInSnapshot(browser, dir);
+      await addSignInSnapshot(browser, dir, pages);
     } finally {
       await browser.close();
     }

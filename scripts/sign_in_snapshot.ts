@@ -1,8 +1,13 @@
 // The sign-in screen as plain HTML, made at build time: the build's own sign-in screen is drawn once
-// in Chromium and its markup and styles are written to `loginscreen.html`, which the demo server
-// sends for "/loginscreen". A first visit then shows the screen as soon as the page arrives,
-// instead of after about 190 KB of start-up script has come and run; React replaces it with the
-// live screen at its first render. The copy is inert, so nothing typed into it could be lost.
+// in Chromium and its markup is written to `loginscreen.html`, which the demo server sends for
+// "/loginscreen". A first visit then shows the screen as soon as the page arrives, instead of after
+// about 190 KB of start-up script has come and run; React replaces it with the live screen at its
+// first render. The copy is inert, so nothing typed into it could be lost.
+//
+// The style rules react-native-web wrote while drawing it go into every page of the build, under
+// the id of its own style sheet: it takes them up when it starts instead of adding them one by one
+// (about 220 rules, 40-60 ms of a slow phone's start-up, each addition making the browser work
+// the page's styles out again), and the drawing is styled by the very rules the live screen uses.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +23,7 @@ const ORIGIN = 'http://snapshot.invalid';
 
 export interface SignInSnapshot {
   title: string;
-  /** The style rules react-native-web wrote while drawing the screen. */
+  /** The style rules react-native-web wrote while drawing the screen, its group markers among them. */
   css: string;
   /** The root's content, each top element inert and hidden from assistive technology. */
   markup: string;
@@ -57,11 +62,29 @@ export function signInPage(indexHtml: string, snapshot: SignInSnapshot, start: S
   const preloads = scripts.map(
     (src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" data-start-script />`,
   );
-  const css = snapshot.css.replace(/<\/style/gi, '<\\/style');
-  return page
+  const drawn = page
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(snapshot.title)}</title>`)
-    .replace('</head>', () => `${preloads.join('')}<style id="sign-in-snapshot">${css}</style></head>`)
+    .replace('</head>', () => `${preloads.join('')}</head>`)
     .replace(root, () => `<div id="root">${snapshot.markup}</div><script src="${start.src}" defer></script>`);
+  return withLiveStyles(drawn, snapshot.css);
+}
+
+const SHEET_ID = 'react-native-stylesheet';
+const SHEET = new RegExp(`<style id="${SHEET_ID}">[\\s\\S]*?</style>`);
+
+/**
+ * A page with react-native-web's style sheet already in its head (in place of one it had), for
+ * react-native-web to take up. The rules must start with one of its group markers: the rules of a
+ * sheet without one are in no group, and taking them up would fail.
+ */
+export function withLiveStyles(html: string, css: string): string {
+  if (!css.startsWith('[stylesheet-group=')) {
+    throw new Error("The drawn screen's style rules do not start with react-native-web's first group");
+  }
+  const sheet = `<style id="${SHEET_ID}">${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  if (SHEET.test(html)) return html.replace(SHEET, () => sheet);
+  if (!html.includes('</head>')) throw new Error('The page has no </head> to put its styles before');
+  return html.replace('</head>', () => `${sheet}</head>`);
 }
 
 function escapeText(text: string): string {
@@ -88,7 +111,7 @@ export async function takeSignInSnapshot(browser: Browser, dir: string): Promise
     await page.getByTestId('login-continue').waitFor();
     // Two frames, so what the first render scheduled has been drawn.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    return await page.evaluate(() => {
+    return await page.evaluate((sheetId) => {
       const root = document.getElementById('root')!;
       const copy = root.cloneNode(true) as HTMLElement;
       // Hidden from assistive technology and from anything that looks for the live screen's controls.
@@ -97,43 +120,28 @@ export async function takeSignInSnapshot(browser: Browser, dir: string): Promise
         element.setAttribute('aria-hidden', 'true');
       }
       for (const element of Array.from(copy.querySelectorAll('[data-testid]'))) element.removeAttribute('data-testid');
-      const css: string[] = [];
-      for (const sheet of Array.from(document.styleSheets)) {
-        const owner = sheet.ownerNode as Element | null;
-        // The page's own reset is in the page already, and an earlier snapshot is not this one.
-        if (owner?.id === 'expo-reset' || owner?.id === 'sign-in-snapshot') continue;
-        for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
-      }
-      return { title: document.title, css: css.join('\n'), markup: copy.innerHTML };
-    });
+      // Only react-native-web's own sheet: the page's reset is in the page already.
+      const sheet = (document.getElementById(sheetId) as HTMLStyleElement | null)?.sheet;
+      const css = Array.from(sheet?.cssRules ?? [], (rule) => rule.cssText).join('\n');
+      return { title: document.title, css, markup: copy.innerHTML };
+    }, SHEET_ID);
   } finally {
     await context.close();
   }
 }
 
-// react-native-web's own class names: "r-1awozwy", "css-view-g5y9jx".
-const LIVE_CLASS = /^(?:r|css)-[A-Za-z0-9_-]+$/;
-const LIVE_SELECTOR = /\.((?:r|css)-[A-Za-z0-9_-]+)/g;
-
 /**
- * The drawing with its own names for react-native-web's classes. While the live screen starts,
- * react-native-web adds the same rules to its own style sheet, and each addition made the browser
- * work out the styles of every drawn element that carried the class again (about 35 ms of a slow
- * phone's start-up); under names of its own the drawing is left alone.
+ * Writes `dir`/loginscreen.html from the build in `dir`, and puts the drawing's style rules into
+ * the build's other pages (`pages`, beside index.html) too.
  */
-export function apartFromLiveStyles(snapshot: SignInSnapshot): SignInSnapshot {
-  const markup = snapshot.markup.replace(/ class="([^"]*)"/g, (_attr, names: string) => {
-    const renamed = names.split(/\s+/).map((name) => (LIVE_CLASS.test(name) ? `drawn-${name}` : name));
-    return ` class="${renamed.join(' ')}"`;
-  });
-  return { ...snapshot, markup, css: snapshot.css.replace(LIVE_SELECTOR, '.drawn-$1') };
-}
-
-/** Writes `dir`/loginscreen.html from the build in `dir`. */
-export async function addSignInSnapshot(browser: Browser, dir: string): Promise<void> {
-  const snapshot = apartFromLiveStyles(await takeSignInSnapshot(browser, dir));
+export async function addSignInSnapshot(browser: Browser, dir: string, pages: readonly string[] = []): Promise<void> {
+  const snapshot = await takeSignInSnapshot(browser, dir);
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const start = signInStartScript();
   writeFileSync(join(dir, ...start.src.split('/')), start.source);
   writeFileSync(join(dir, SIGN_IN_PAGE), signInPage(index, snapshot, start));
+  for (const name of ['index.html', ...pages]) {
+    const file = join(dir, name);
+    writeFileSync(file, withLiveStyles(readFileSync(file, 'utf8'), snapshot.css));
+  }
 }

@@ -33,7 +33,7 @@ export function addStartHints(dir: string): string[] {
 }
 
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
-const DASHBOARD_PAGE = 'dashboard.html';
+export const DASHBOARD_PAGE = 'dashboard.html';
 
 /**
  * Writes `dir`/dashboard.html, the page the demo server sends for "/dashboard" (a signed-in

@@ -42,22 +42,6 @@ const STEPS: (() => void)[] = [
   },
 ];
 
-/**
- * The sign-in page can arrive with an inert drawing of its screen in the root (made at build
- * time), which the live screen replaces at its first render. The drawing's styles go when it does:
- * coming later in the page than react-native-web's own, its reset would override the live screens'
- * rules.
- */
-function dropDrawingStylesWithIt(): void {
-  const root = document.getElementById('root');
-  if (!root?.querySelector(':scope > [inert]')) return;
-  new MutationObserver((_changes, observer) => {
-    if (root.querySelector(':scope > [inert]')) return;
-    document.getElementById('sign-in-snapshot')?.remove();
-    observer.disconnect();
-  }).observe(root, { childList: true });
-}
-
 /** Makes the start-up's libraries a step at a time, each in a task of its own, then runs `start`. */
 export function startInSteps(start: () => void, steps: readonly (() => void)[] = STEPS): void {
   const channel = new MessageChannel();
@@ -72,6 +56,5 @@ export function startInSteps(start: () => void, steps: readonly (() => void)[] =
       start();
     }
   };
-  dropDrawingStylesWithIt();
   channel.port2.postMessage(null);
 }
