@@ -23,8 +23,8 @@ export function usePictureHold(drawn: boolean, main: boolean): { held: boolean; 
   // Settled during this draw, so no picture is drawn with an address and then without.
   if (decided !== phase) setPhase(decided);
   const held = decided === 'held';
-  // The release is a transition: it waits for a drawing of newer answers already under way instead
-  // of throwing it away and starting it again.
+  // Not urgent: as a transition the release is drawn with a drawing of newer answers that is under
+  // way, in one commit, rather than ahead of it in one of its own.
   const [shown] = useState(() => () => startTransition(() => setPhase('done')));
   useEffect(() => {
     if (!held) return;
