@@ -26,6 +26,7 @@ import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';
 import { buildBlankApp, COLD_START, type ColdStart, measureColdStart, printColdStart } from './bench_cold_start';
 import { LIGHTHOUSE, type LighthouseFigures, measureLighthouse, printLighthouse } from './bench_lighthouse';
 import { ordersCase, ordersList, orderSummary } from './bench_orders';
+import { schedule } from './bench_schedule';
 
 const KB = 1024;
 const JS_GZIP_TARGET = 450 * KB;
@@ -35,10 +36,15 @@ const CART_RATIO_TARGET = 1.5;
 /** One timed action in a fresh phone context against a running shop; returns milliseconds. */
 type Measure = (page: Page, shop: Shop) => Promise<number>;
 
+/**
+ * The two cases of a comparison whose shops are alike (the same catalogue size and database) share
+ * one shop, their runs alternating: neither's preparation nor its runs may change what the other
+ * measures (the two carts, for one, belong to different demo customers).
+ */
 interface Case {
   name: string;
   catalogSize: number;
-  /** Run once against the case's fresh shop, before the runs. */
+  /** Run once against each fresh shop of the case, before its runs. */
   prepare?: (shop: Shop) => Promise<void>;
   measure: Measure;
   /** A database file the shop starts on, made before the runs; a fresh in-memory one otherwise. */
@@ -70,14 +76,14 @@ const CASES: Case[] = [
   { name: 'category grid, 5,000 products', catalogSize: LARGE_SHOP, measure: openCategoryGrid('Sarees') },
   { name: 'search, one change', catalogSize: LARGE_SHOP, measure: search('at once') },
   { name: 'search, typed key by key', catalogSize: LARGE_SHOP, measure: search('typed') },
-  { name: 'cart, 2 lines', catalogSize: CART_SHOP, prepare: fillCart(2), measure: openCart(2) },
-  { name: 'cart, 200 lines', catalogSize: CART_SHOP, prepare: fillCart(200), measure: openCart(200) },
+  { name: 'cart, 2 lines', catalogSize: CART_SHOP, prepare: fillCart(2, 0), measure: openCart(2, 0) },
+  { name: 'cart, 200 lines', catalogSize: CART_SHOP, prepare: fillCart(200, 1), measure: openCart(200, 1) },
   ordersCase('orders list, 10 orders', ordersList(1)),
   ordersCase('orders list, 1,000 orders', ordersList(0)),
   ordersCase('order summary, 2 products', orderSummary(0)),
   ordersCase('order summary, 100 products', orderSummary(1)),
-  { name: 'cash order, 2 lines', catalogSize: CHECKOUT_SHOP, measure: placeCashOrder(2) },
-  { name: 'cash order, 100 lines', catalogSize: CHECKOUT_SHOP, measure: placeCashOrder(100) },
+  { name: 'cash order, 2 lines', catalogSize: CHECKOUT_SHOP, measure: placeCashOrder(2, 0) },
+  { name: 'cash order, 100 lines', catalogSize: CHECKOUT_SHOP, measure: placeCashOrder(100, 1) },
 ];
 
 const COMPARISONS: Comparison[] = [
@@ -90,9 +96,9 @@ const COMPARISONS: Comparison[] = [
   { large: 'cash order, 100 lines', small: 'cash order, 2 lines', target: 1.5 },
 ];
 
-async function signedIn(page: Page, shop: Shop): Promise<void> {
+async function signedIn(page: Page, shop: Shop, customer = 0): Promise<void> {
   await openSignIn(page, shop.url);
-  await page.getByLabel('Email', { exact: true }).fill(shop.customers[0]!);
+  await page.getByLabel('Email', { exact: true }).fill(shop.customers[customer]!);
   await page.getByLabel('Password', { exact: true }).fill(shop.password);
   await page.getByTestId('login-continue').click();
   await page.getByTestId('dashboard-body').waitFor({ timeout: 30_000 });
@@ -123,11 +129,11 @@ function openCategoryGrid(heading: 'Sarees' | 'Kurta'): Measure {
 }
 
 /**
- * Puts `lines` distinct products into the first demo customer's cart through the shop's own API,
- * as the app does: signed in, one "/api/add-cart" each, in the product's first size where it has
- * sizes to choose from.
+ * Puts `lines` distinct products into the cart of the demo customer numbered `customer` through the
+ * shop's own API, as the app does: signed in, one "/api/add-cart" each, in the product's first size
+ * where it has sizes to choose from.
  */
-function fillCart(lines: number): (shop: Shop) => Promise<void> {
+function fillCart(lines: number, customer: number): (shop: Shop) => Promise<void> {
   return async (shop) => {
     const call = async (path: string, fields?: Record<string, string>, token?: string) => {
       const response = await fetch(shop.url + path, {
@@ -141,7 +147,7 @@ function fillCart(lines: number): (shop: Shop) => Promise<void> {
       if (!response.ok) throw new Error(`${path}: status ${response.status}`);
       return (await response.json()) as Record<string, unknown>;
     };
-    const login = await call('/api/login', { email: shop.customers[0]!, password: shop.password });
+    const login = await call('/api/login', { email: shop.customers[customer]!, password: shop.password });
     const token = String(login.api_token);
     const customerId = String((login.address as { id: number }).id);
     const catalog = (await call('/api/catalog')).products as { product_id: number }[];
@@ -166,10 +172,10 @@ function fillCart(lines: number): (shop: Shop) => Promise<void> {
   };
 }
 
-/** From the tap on the dashboard's cart button to the cart's lines and its total drawn. */
-function openCart(lines: number): Measure {
+/** From the tap on the dashboard's cart button to the cart's lines and its total drawn, for `customer`. */
+function openCart(lines: number, customer: number): Measure {
   return async (page, shop) => {
-    await signedIn(page, shop);
+    await signedIn(page, shop, customer);
     const button = page.getByRole('button', { name: 'Cart', exact: true });
     await button.evaluate((el) => {
       const w = window as unknown as { tapAt?: number };
@@ -281,32 +287,60 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function runCase(browser: Browser, build: WebBuild, c: Case, runs: number): Promise<Figures> {
-  const shop = await startShop({ build, catalogSize: c.catalogSize, db: c.database?.() });
-  try {
-    await c.prepare?.(shop);
-    const runsMs: number[] = [];
-    // The first run warms the server (its pictures, its statements) and is not counted.
-    for (let i = 0; i <= runs; i++) {
-      const { context, page } = await newPhonePage(browser);
-      try {
-        const ms = await c.measure(page, shop);
-        if (i > 0) runsMs.push(Math.round(ms * 10) / 10);
-      } finally {
-        await context.close();
+const sameShop = (a: Case, b: Case) => a.catalogSize === b.catalogSize && a.database === b.database;
+
+/**
+ * Times `cases`, one case or the two of a comparison, `runs` counted runs each, in the order the
+ * schedule gives: a shop started for each of its blocks (the one before stopped first, as the web
+ * build carries the shop's port) and prepared for the cases it serves; a fresh phone page per run.
+ */
+async function runCases(browser: Browser, build: WebBuild, cases: Case[], runs: number): Promise<Figures[]> {
+  const runsMs = cases.map((): number[] => []);
+  for (const block of schedule(cases.length, runs, cases.length === 2 && sameShop(cases[0]!, cases[1]!))) {
+    const served = [...new Set(block.map((r) => r.case))].map((k) => cases[k]!);
+    const first = served[0]!;
+    const shop = await startShop({ build, catalogSize: first.catalogSize, db: first.database?.() });
+    try {
+      for (const c of served) await c.prepare?.(shop);
+      for (const run of block) {
+        const { context, page } = await newPhonePage(browser);
+        try {
+          const ms = await cases[run.case]!.measure(page, shop);
+          if (run.counted) runsMs[run.case]!.push(Math.round(ms * 10) / 10);
+        } finally {
+          await context.close();
+        }
       }
+    } finally {
+      await shop.stop();
     }
-    return {
-      name: c.name,
-      catalogSize: c.catalogSize,
-      runsMs,
-      medianMs: median(runsMs),
-      minMs: Math.min(...runsMs),
-      maxMs: Math.max(...runsMs),
-    };
-  } finally {
-    await shop.stop();
   }
+  return cases.map((c, k) => ({
+    name: c.name,
+    catalogSize: c.catalogSize,
+    runsMs: runsMs[k]!,
+    medianMs: median(runsMs[k]!),
+    minMs: Math.min(...runsMs[k]!),
+    maxMs: Math.max(...runsMs[k]!),
+  }));
+}
+
+/**
+ * The selected cases in the groups measured together: the two of a comparison when both are
+ * selected (small, then large), every other case alone; in the order of the cases.
+ */
+function groups(cases: Case[]): Case[][] {
+  const byName = new Map(cases.map((c) => [c.name, c]));
+  const paired = new Set<Case>();
+  const found: Case[][] = [];
+  for (const { small, large } of COMPARISONS) {
+    const pair = [byName.get(small), byName.get(large)];
+    if (pair.some((c) => c === undefined || paired.has(c))) continue;
+    for (const c of pair) paired.add(c!);
+    found.push(pair as Case[]);
+  }
+  for (const c of cases) if (!paired.has(c)) found.push([c]);
+  return found.sort((a, b) => cases.indexOf(a[0]!) - cases.indexOf(b[0]!));
 }
 
 function javaScriptSize(dir: string) {
@@ -358,9 +392,10 @@ async function main(): Promise<void> {
   let lighthouse: LighthouseFigures | null = null;
   try {
     try {
-      for (const c of cases) {
-        console.log(`Measuring ${c.name} (${runs} runs)...`);
-        figures.push(await runCase(browser, build, c, runs));
+      for (const group of groups(cases)) {
+        const names = group.map((c) => c.name).join(' and ');
+        console.log(`Measuring ${names} (${runs} runs${group.length > 1 ? ' each, interleaved' : ''})...`);
+        figures.push(...(await runCases(browser, build, group, runs)));
       }
       if (withColdStart && blank) {
         console.log(`Measuring ${COLD_START} (${runs} runs)...`);

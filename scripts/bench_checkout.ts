@@ -1,6 +1,7 @@
 // The benchmark's checkout cases: a cash-on-delivery order for a cart of many lines against one of
 // few, timed from the tap on "Place Order" to the result dialog drawn. Each run places an order,
-// which empties the cart, so each run first fills the cart again through the shop's own API.
+// which empties the cart, so each run first fills the cart again through the shop's own API. The
+// two cases order as different demo customers, so that one's carts and orders are not the other's.
 //
 // The way to "Place Order" taps "Checkout" under a cart of 100 lines. Scrolled to, the cart's list
 // goes on drawing the lines it passed, so the button moved down under the pointer and the tap fell
@@ -30,27 +31,31 @@ interface Filler {
   catalog: { product_id: number }[];
 }
 
-// One sign-in per shop, kept for every run: repeated sign-ins only count against the shop's limits.
-const fillers = new WeakMap<Shop, Promise<Filler>>();
+// One sign-in per shop and customer, kept for every run: repeated sign-ins only count against the
+// shop's limits.
+const fillers = new WeakMap<Shop, Map<number, Promise<Filler>>>();
 
-function filler(shop: Shop): Promise<Filler> {
-  let found = fillers.get(shop);
+function filler(shop: Shop, customer: number): Promise<Filler> {
+  let ofShop = fillers.get(shop);
+  if (!ofShop) fillers.set(shop, (ofShop = new Map()));
+  let found = ofShop.get(customer);
   if (!found) {
     found = (async () => {
-      const login = await call(shop, '/api/login', { email: shop.customers[0]!, password: shop.password });
+      const email = shop.customers[customer]!;
+      const login = await call(shop, '/api/login', { email, password: shop.password });
       if (typeof login.api_token !== 'string') throw new Error(`/api/login: ${JSON.stringify(login)}`);
       const catalog = (await call(shop, '/api/catalog')).products as { product_id: number }[];
       return { token: login.api_token, customerId: String((login.address as { id: number }).id), catalog };
     })();
-    found.catch(() => fillers.delete(shop));
-    fillers.set(shop, found);
+    found.catch(() => ofShop.delete(customer));
+    ofShop.set(customer, found);
   }
   return found;
 }
 
-/** The first demo customer's cart filled with `lines` distinct products, each in its first size. */
-async function fillCart(shop: Shop, lines: number): Promise<void> {
-  const { token, customerId, catalog } = await filler(shop);
+/** The cart of the demo customer numbered `customer` filled with `lines` distinct products, each in its first size. */
+async function fillCart(shop: Shop, lines: number, customer: number): Promise<void> {
+  const { token, customerId, catalog } = await filler(shop, customer);
   if (catalog.length < lines) throw new Error(`only ${catalog.length} products for a cart of ${lines}`);
   for (const { product_id } of catalog.slice(0, lines)) {
     const [product] = (await call(shop, `/api/products/${product_id}`)).products as { size: string | null }[];
@@ -114,12 +119,15 @@ async function tapUntilShown(control: Locator, next: Locator, tries = 3): Promis
 /** Enough distinct products for the longest cart. */
 export const CHECKOUT_SHOP = 300;
 
-/** From the tap on "Place Order" for a cash-on-delivery cart of `lines` lines to the result dialog. */
-export function placeCashOrder(lines: number) {
+/**
+ * From the tap on "Place Order" for a cash-on-delivery cart of `lines` lines to the result dialog,
+ * as the demo customer numbered `customer`.
+ */
+export function placeCashOrder(lines: number, customer: number) {
   return async (page: Page, shop: Shop): Promise<number> => {
-    await fillCart(shop, lines);
+    await fillCart(shop, lines, customer);
     await openSignIn(page, shop.url);
-    await signIn(page, shop.customers[0]!, shop.password);
+    await signIn(page, shop.customers[customer]!, shop.password);
     const cart = page.getByTestId('cart');
     await tapUntilShown(page.getByRole('button', { name: 'Cart', exact: true }), cart);
     await cart.getByText(`Total(${lines}) Items`).waitFor({ timeout: SLOW_ANSWER_MS });
