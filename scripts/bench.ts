@@ -296,7 +296,8 @@ const sameShop = (a: Case, b: Case) => a.catalogSize === b.catalogSize && a.data
  */
 async function runCases(browser: Browser, build: WebBuild, cases: Case[], runs: number): Promise<Figures[]> {
   const runsMs = cases.map((): number[] => []);
-  for (const block of schedule(cases.length, runs, cases.length === 2 && sameShop(cases[0]!, cases[1]!))) {
+  const shared = cases.length === 2 && sameShop(cases[0]!, cases[1]!);
+  for (const block of schedule(cases.length, runs, shared)) {
     const served = [...new Set(block.map((r) => r.case))].map((k) => cases[k]!);
     const first = served[0]!;
     const shop = await startShop({ build, catalogSize: first.catalogSize, db: first.database?.() });
