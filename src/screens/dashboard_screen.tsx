@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Banners } from '@/modals/Banner_modal';
@@ -242,41 +242,56 @@ const DashboardBody = memo(function DashboardBody({
 }) {
   // The first banner is the largest thing the screen draws: the tiles' pictures wait until it shows.
   const pictures = usePictureHold(!state.loading, state.banners.length > 0);
+  const photos = useMemo(() => state.banners.map((b) => b.photo), [state.banners]);
+  // The slideshow is drawn first, in a commit of its own, and the carousels in the next: the first
+  // banner is asked for as soon as the loading ends, not once every carousel has been drawn too.
+  const [withCarousels, setWithCarousels] = useState(false);
+  useEffect(() => {
+    if (!state.loading && !withCarousels) startTransition(() => setWithCarousels(true));
+  }, [state.loading, withCarousels]);
   if (state.loading) return <PullableProgress screen={screen} />;
   return (
     <PicturesHeld.Provider value={pictures.held}>
-      <DashboardSections state={state} screen={screen} open={open} onBannerShown={pictures.shown} />
+      <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(screen)} testID="dashboard-body">
+        <BannerSlideshow photos={photos} onFirstShown={pictures.shown} />
+        {withCarousels && <DashboardCarousels state={state} screen={screen} open={open} />}
+      </ScrollView>
     </PicturesHeld.Provider>
   );
 });
 
-/** Not drawn again when the pictures are let go: only the pictures follow that. */
-const DashboardSections = memo(function DashboardSections({
-  state,
-  screen,
-  open,
-  onBannerShown,
-}: {
-  state: DashboardState;
-  screen: _DashboardState;
-  open: (productId: number | null) => void;
-  onBannerShown: () => void;
-}) {
-  return (
-    <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(screen)} testID="dashboard-body">
-      <BannerSlideshow photos={state.banners.map((b) => b.photo)} onFirstShown={onBannerShown} />
-      <View style={styles.gap} />
-      <SectionHeading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
-      <ProductCarousel entries={state.sareesProducts} imageHeight={130} onOpen={open} testID="carousel-sarees" />
-      <TypeButtons onOpen={screen.openType} />
-      <View style={styles.gap} />
-      <SectionHeading title="All Products" onSeeMore={() => screen.open('CatalogProductScreen')} />
-      <ProductCarousel entries={state.catalogProducts} imageHeight={140} onOpen={open} testID="carousel-all" />
-      <SectionHeading title="Kurta" onSeeMore={() => screen.openCategory(KURTA_ID)} />
-      <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
-    </ScrollView>
-  );
-});
+/** Not drawn again when the pictures are let go or the banners change: only what they hold follows. */
+const DashboardCarousels = memo(
+  function DashboardCarousels({
+    state,
+    screen,
+    open,
+  }: {
+    state: DashboardState;
+    screen: _DashboardState;
+    open: (productId: number | null) => void;
+  }) {
+    return (
+      <>
+        <View style={styles.gap} />
+        <SectionHeading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
+        <ProductCarousel entries={state.sareesProducts} imageHeight={130} onOpen={open} testID="carousel-sarees" />
+        <TypeButtons onOpen={screen.openType} />
+        <View style={styles.gap} />
+        <SectionHeading title="All Products" onSeeMore={() => screen.open('CatalogProductScreen')} />
+        <ProductCarousel entries={state.catalogProducts} imageHeight={140} onOpen={open} testID="carousel-all" />
+        <SectionHeading title="Kurta" onSeeMore={() => screen.openCategory(KURTA_ID)} />
+        <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
+      </>
+    );
+  },
+  (a, b) =>
+    a.screen === b.screen &&
+    a.open === b.open &&
+    a.state.sareesProducts === b.state.sareesProducts &&
+    a.state.catalogProducts === b.state.catalogProducts &&
+    a.state.kurtaProducts === b.state.kurtaProducts,
+);
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 24 },

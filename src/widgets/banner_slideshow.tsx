@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import { BannerPicture } from '@/widgets/banner_picture';
@@ -23,7 +23,9 @@ export function BannerSlideshow({
   onFirstShown?: () => void;
 }) {
   const count = photos.length;
-  const [width, setWidth] = useState(0);
+  // The slideshow spans the window: drawn at the window's width from the start, its first banner
+  // is painted in the slideshow's first frame instead of a frame after it has been measured.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [shown, setShown] = useState(0);
   const position = useRef(new Animated.Value(0)).current;
   const index = useRef(0);
@@ -59,7 +61,7 @@ export function BannerSlideshow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
-  // Shown once its picture is ready and the slideshow has its width: before that it is drawn 0 wide.
+  // Shown once its picture is ready and the slideshow has a width: drawn 0 wide, it shows nothing.
   const shownOnce = useRef(false);
   useEffect(() => {
     if (!firstReady || width === 0 || !onFirstShown || shownOnce.current) return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { BannerPicture } from '@/widgets/banner_picture.web';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
@@ -86,21 +87,44 @@ test('the first banner is ready once its picture has failed', () => {
   expect(ready).toHaveBeenCalledTimes(1);
 });
 
-test('the slideshow says its first banner is shown once it is ready, has its width, and has been painted', () => {
-  const shown = jest.fn();
-  render(<BannerSlideshow photos={['/banners/1.png', '/banners/2.png']} onFirstShown={shown} />);
-  // The slides are the last banner's copy, the two banners, the first's copy: the first is the second.
-  act(() => fireEvent(screen.getByLabelText('Banner picture 1 of 2'), 'load'));
-  act(() => jest.advanceTimersByTime(100));
-  expect(shown).not.toHaveBeenCalled();
-  const laidOut = (width: number) =>
-    act(() => screen.getByTestId('banner-slideshow').props.onLayout({ nativeEvent: { layout: { width, height: 125 } } }));
-  laidOut(390);
-  expect(shown).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(100));
-  expect(shown).toHaveBeenCalledTimes(1);
-  // Once only, whatever is drawn again.
-  laidOut(412);
-  act(() => jest.advanceTimersByTime(100));
-  expect(shown).toHaveBeenCalledTimes(1);
+describe('the slideshow says its first banner is shown once it is ready, has a width, and has been painted', () => {
+  const slideshow = () => {
+    const shown = jest.fn();
+    render(<BannerSlideshow photos={['/banners/1.png', '/banners/2.png']} onFirstShown={shown} />);
+    const laidOut = (width: number) =>
+      act(() =>
+        screen.getByTestId('banner-slideshow').props.onLayout({ nativeEvent: { layout: { width, height: 125 } } }),
+      );
+    // The slides are the last banner's copy, the two banners, the first's copy: the first is the second.
+    const load = () => act(() => fireEvent(screen.getByLabelText('Banner picture 1 of 2'), 'load'));
+    return { shown, laidOut, load };
+  };
+
+  test("drawn at the window's width before it has been measured", () => {
+    const { shown, laidOut, load } = slideshow();
+    const slide = StyleSheet.flatten(screen.getByLabelText('Banner picture 1 of 2').props.style) as ViewStyle;
+    expect(slide.width).toBe(Dimensions.get('window').width);
+    expect(slide.width).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shown).not.toHaveBeenCalled();
+    load();
+    expect(shown).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(shown).toHaveBeenCalledTimes(1);
+    // Once only, whatever is drawn again.
+    laidOut(412);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  test('laid out 0 wide it shows nothing, and says so only once it has a width', () => {
+    const { shown, laidOut, load } = slideshow();
+    laidOut(0);
+    load();
+    act(() => jest.advanceTimersByTime(100));
+    expect(shown).not.toHaveBeenCalled();
+    laidOut(390);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
 });
