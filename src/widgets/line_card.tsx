@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shared } from '@/colors/Colors';
 import { Icon } from '@/widgets/icon';
+import { ProductPicture } from '@/widgets/product_picture';
 
 /**
  * A cart or wishlist line: picture, name, details, and a small remove button at the top right. A
@@ -29,8 +30,10 @@ export function LineCard({
   return (
     <View style={[styles.card, shared.shadow]} testID={testID}>
       <Pressable onPress={onOpen} style={styles.main} accessible={false} tabIndex={-1}>
-        {/* A line without a picture address gets one that cannot load, and its box stays blank. */}
-        <Image source={{ uri: String(photo) }} style={styles.picture} resizeMode="cover" />
+        {/* A line without a picture address gets one that cannot load, and its box stays blank. On
+            the web a plain picture: a cart draws seven lines at once, react-native-web's Image is
+            several times the work. */}
+        <ProductPicture photo={String(photo)} style={styles.picture} />
         <View style={styles.texts}>
           <Pressable role="button" aria-label={name} onPress={onOpen}>
             <Text style={styles.name} numberOfLines={2}>
