@@ -243,8 +243,8 @@ const DashboardBody = memo(function DashboardBody({
   // The first banner is the largest thing the screen draws: the tiles' pictures wait until it shows.
   const pictures = usePictureHold(!state.loading, state.banners.length > 0);
   const photos = useMemo(() => state.banners.map((b) => b.photo), [state.banners]);
-  // The slideshow is drawn first, in a commit of its own, and the carousels in the next: the first
-  // banner is asked for as soon as the loading ends, not once every carousel has been drawn too.
+  // The slideshow is drawn first, in a commit of its own, and the carousels in the next: once the
+  // first banner has come it is painted at once, not after every carousel has been drawn too.
   const [withCarousels, setWithCarousels] = useState(false);
   useEffect(() => {
     if (!state.loading && !withCarousels) startTransition(() => setWithCarousels(true));
