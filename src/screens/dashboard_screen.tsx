@@ -230,16 +230,15 @@ export function Dashboard() {
   );
 }
 
-/** The spinner, or the banners and the three carousels; drawn again only when they change. */
-const DashboardBody = memo(function DashboardBody({
-  state,
-  screen,
-  open,
-}: {
+/** What the dashboard's body and its carousels are drawn from. */
+interface SectionsProps {
   state: DashboardState;
   screen: _DashboardState;
   open: (productId: number | null) => void;
-}) {
+}
+
+/** The spinner, or the banners and the three carousels; drawn again only when they change. */
+const DashboardBody = memo(function DashboardBody({ state, screen, open }: SectionsProps) {
   // The first banner is the largest thing the screen draws: the tiles' pictures wait until it shows.
   const pictures = usePictureHold(!state.loading, state.banners.length > 0);
   const photos = useMemo(() => state.banners.map((b) => b.photo), [state.banners]);
@@ -262,15 +261,7 @@ const DashboardBody = memo(function DashboardBody({
 
 /** Not drawn again when the pictures are let go or the banners change: only what they hold follows. */
 const DashboardCarousels = memo(
-  function DashboardCarousels({
-    state,
-    screen,
-    open,
-  }: {
-    state: DashboardState;
-    screen: _DashboardState;
-    open: (productId: number | null) => void;
-  }) {
+  function DashboardCarousels({ state, screen, open }: SectionsProps) {
     return (
       <>
         <View style={styles.gap} />
