@@ -22,6 +22,7 @@ import {
   type WebBuild,
 } from '../e2e/harness';
 import { analyseStartBundle, printStartBundle } from './bench_bundle';
+import { fillCart } from './bench_cart';
 import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';
 import { buildBlankApp, COLD_START, type ColdStart, measureColdStart, printColdStart } from './bench_cold_start';
 import { LIGHTHOUSE, type LighthouseFigures, measureLighthouse, printLighthouse } from './bench_lighthouse';
@@ -76,8 +77,8 @@ const CASES: Case[] = [
   { name: 'category grid, 5,000 products', catalogSize: LARGE_SHOP, measure: openCategoryGrid('Sarees') },
   { name: 'search, one change', catalogSize: LARGE_SHOP, measure: search('at once') },
   { name: 'search, typed key by key', catalogSize: LARGE_SHOP, measure: search('typed') },
-  { name: 'cart, 2 lines', catalogSize: CART_SHOP, prepare: fillCart(2, 0), measure: openCart(2, 0) },
-  { name: 'cart, 200 lines', catalogSize: CART_SHOP, prepare: fillCart(200, 1), measure: openCart(200, 1) },
+  { name: 'cart, 2 lines', catalogSize: CART_SHOP, prepare: cartOf(2, 0), measure: openCart(2, 0) },
+  { name: 'cart, 200 lines', catalogSize: CART_SHOP, prepare: cartOf(200, 1), measure: openCart(200, 1) },
   ordersCase('orders list, 10 orders', ordersList(1)),
   ordersCase('orders list, 1,000 orders', ordersList(0)),
   ordersCase('order summary, 2 products', orderSummary(0)),
@@ -128,48 +129,9 @@ function openCategoryGrid(heading: 'Sarees' | 'Kurta'): Measure {
   };
 }
 
-/**
- * Puts `lines` distinct products into the cart of the demo customer numbered `customer` through the
- * shop's own API, as the app does: signed in, one "/api/add-cart" each, in the product's first size
- * where it has sizes to choose from.
- */
-function fillCart(lines: number, customer: number): (shop: Shop) => Promise<void> {
-  return async (shop) => {
-    const call = async (path: string, fields?: Record<string, string>, token?: string) => {
-      const response = await fetch(shop.url + path, {
-        method: fields ? 'POST' : 'GET',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        ...(fields ? { body: new URLSearchParams(fields).toString() } : {}),
-      });
-      if (!response.ok) throw new Error(`${path}: status ${response.status}`);
-      return (await response.json()) as Record<string, unknown>;
-    };
-    const login = await call('/api/login', { email: shop.customers[customer]!, password: shop.password });
-    const token = String(login.api_token);
-    const customerId = String((login.address as { id: number }).id);
-    const catalog = (await call('/api/catalog')).products as { product_id: number }[];
-    if (catalog.length < lines) throw new Error(`only ${catalog.length} products for a cart of ${lines}`);
-    for (const { product_id } of catalog.slice(0, lines)) {
-      const [product] = (await call(`/api/products/${product_id}`)).products as {
-        option_id: number | null;
-        size: string | null;
-      }[];
-      const sizes = (product?.size ?? '').split(', ').filter((size) => size !== '');
-      const sized = product !== undefined && product.option_id !== 0 && sizes.length > 0;
-      const fields: Record<string, string> = {
-        product_id: String(product_id),
-        quantity: '1',
-        option: sized ? String(product.option_id) : '',
-        customer_id: customerId,
-        ...(sized ? { size: sizes[0]! } : {}),
-      };
-      const answer = await call('/api/add-cart', fields, token);
-      if (!('success' in answer)) throw new Error(`/api/add-cart ${product_id}: ${JSON.stringify(answer)}`);
-    }
-  };
+/** Fills the cart of the demo customer numbered `customer` with `lines` lines before each run. */
+function cartOf(lines: number, customer: number): (shop: Shop) => Promise<void> {
+  return (shop) => fillCart(shop, lines, customer);
 }
 
 /** From the tap on the dashboard's cart button to the cart's lines and its total drawn, for `customer`. */

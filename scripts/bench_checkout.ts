@@ -11,60 +11,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openSignIn, type Shop, signIn } from '../e2e/harness';
-
-async function call(shop: Shop, path: string, fields?: Record<string, string>, token?: string) {
-  const response = await fetch(shop.url + path, {
-    method: fields ? 'POST' : 'GET',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    ...(fields ? { body: new URLSearchParams(fields).toString() } : {}),
-  });
-  if (!response.ok) throw new Error(`${path}: status ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-interface Filler {
-  token: string;
-  customerId: string;
-  catalog: { product_id: number }[];
-}
-
-// One sign-in per shop and customer, kept for every run: repeated sign-ins only count against the
-// shop's limits.
-const fillers = new WeakMap<Shop, Map<number, Promise<Filler>>>();
-
-function filler(shop: Shop, customer: number): Promise<Filler> {
-  let ofShop = fillers.get(shop);
-  if (!ofShop) fillers.set(shop, (ofShop = new Map()));
-  let found = ofShop.get(customer);
-  if (!found) {
-    found = (async () => {
-      const email = shop.customers[customer]!;
-      const login = await call(shop, '/api/login', { email, password: shop.password });
-      if (typeof login.api_token !== 'string') throw new Error(`/api/login: ${JSON.stringify(login)}`);
-      const catalog = (await call(shop, '/api/catalog')).products as { product_id: number }[];
-      return { token: login.api_token, customerId: String((login.address as { id: number }).id), catalog };
-    })();
-    found.catch(() => ofShop.delete(customer));
-    ofShop.set(customer, found);
-  }
-  return found;
-}
-
-/** The cart of the demo customer numbered `customer` filled with `lines` distinct products, each in its first size. */
-async function fillCart(shop: Shop, lines: number, customer: number): Promise<void> {
-  const { token, customerId, catalog } = await filler(shop, customer);
-  if (catalog.length < lines) throw new Error(`only ${catalog.length} products for a cart of ${lines}`);
-  for (const { product_id } of catalog.slice(0, lines)) {
-    const [product] = (await call(shop, `/api/products/${product_id}`)).products as { size: string | null }[];
-    const size = (product?.size ?? '').split(', ')[0] ?? '';
-    const fields = { product_id: String(product_id), quantity: '1', option: '', customer_id: customerId, size };
-    const answer = await call(shop, '/api/add-cart', fields, token);
-    if (!('success' in answer)) throw new Error(`/api/add-cart ${product_id}: ${JSON.stringify(answer)}`);
-  }
-}
+import { fillCart } from './bench_cart';
 
 /** How long a screen may take to answer on a busy machine before the run counts as stopped. */
 const SLOW_ANSWER_MS = 30_000;
