@@ -129,7 +129,7 @@ function openCategoryGrid(heading: 'Sarees' | 'Kurta'): Measure {
   };
 }
 
-/** Fills the cart of the demo customer numbered `customer` with `lines` lines before each run. */
+/** Fills the cart of the demo customer numbered `customer` with `lines` lines, once per shop, before its runs. */
 function cartOf(lines: number, customer: number): (shop: Shop) => Promise<void> {
   return (shop) => fillCart(shop, lines, customer);
 }
