@@ -8,10 +8,13 @@ const tseslint = require('typescript-eslint');
 
 // The layers of the app, kept by lint: the network, the navigation library and the payment SDK are
 // reached only through their one module of ours, and a screen never reaches into another screen.
-const NAVIGATION = { group: ['@react-navigation/*'], message: 'Navigate through the Navigator of src/platform.' };
+const NAVIGATION = {
+  group: ['@react-navigation/*'],
+  message: 'Navigate through the Navigator of src/navigation.',
+};
 const PAYMENTS = {
   group: ['@stripe/stripe-react-native', '@stripe/stripe-react-native/*'],
-  message: 'The payment SDK is reached only from the .native files of src/platform.',
+  message: 'The payment SDK is reached only from the .native files of src/payments.',
 };
 const SCREENS = {
   group: ['@/screens/*', '!@/screens/shared', '@/screens/*/*', '!@/screens/shared/*'],
@@ -71,8 +74,13 @@ module.exports = defineConfig(
       ],
     },
   },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(PAYMENTS) } },
-  { files: ['src/platform/**/*.native.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  // Each library has its one room: the navigator's in src/navigation (and the web's start-up, which
+  // evaluates it ahead), the payment SDK's in the native files of src/payments.
+  {
+    files: ['src/navigation/**/*.{ts,tsx}', 'src/web/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(PAYMENTS) },
+  },
+  { files: ['src/payments/**/*.native.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(NAVIGATION) } },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['src/screens/shared/**', '**/*.test.ts', '**/*.test.tsx'],

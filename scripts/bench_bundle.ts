@@ -49,7 +49,7 @@ function bytesPerSource(code: string, map: SourceMap): Map<string, number> {
   return counts;
 }
 
-/** A source's group: its npm package, or this app's folder (src/platform, src/screens, ...). */
+/** A source's group: its npm package, or this app's folder (src/navigation, src/screens, ...). */
 function group(source: string): string {
   const modules = source.lastIndexOf('node_modules/');
   if (modules >= 0) {

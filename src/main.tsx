@@ -5,19 +5,19 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiBaseUrl, applicationTitle, stripePublishableKey } from '@/config';
+import { asyncStorageStore } from '@/data/key_value_store';
+import { devLogger } from '@/data/log';
+import { secretStore } from '@/data/secret_store';
 import { Preferences } from '@/data/sharedpreferences';
 import { createShopApi, fetchTransport, type Transport } from '@/data/shop_api';
-import { asyncStorageStore } from '@/platform/key_value_store';
-import { devLogger } from '@/platform/log';
-import { MessageHost } from '@/platform/message_host';
-import { MessageCenter } from '@/platform/messages';
-import { initPayments } from '@/platform/payments_start';
-import { screenView } from '@/platform/screen_view';
-import { secretStore } from '@/platform/secret_store';
-import { type AppServices, ServicesContext } from '@/platform/services';
-import { ScreenStack, type ScreenViews } from '@/platform/stack';
+import { MessageHost } from '@/messages/message_host';
+import { MessageCenter } from '@/messages/messages';
+import { screenView } from '@/navigation/screen_view';
+import { ScreenStack, type ScreenViews } from '@/navigation/stack';
+import { initPayments } from '@/payments/payments_start';
 import { Loginscreen } from '@/screens/login_screen';
 import { Splashscreen } from '@/screens/splashscreen';
+import { type AppServices, ServicesContext } from '@/state/services';
 
 /** The one factory through which the app's HTTP clients are made: the platform's own, verifying certificates. */
 export const MyHttpOverrides = {

@@ -1,6 +1,6 @@
+import type { KeyValueStore } from '@/data/key_value_store';
+import type { Logger } from '@/data/log';
 import type { Address } from '@/modals/User_modal';
-import type { KeyValueStore } from '@/platform/key_value_store';
-import type { Logger } from '@/platform/log';
 
 const INTEGER = /^-?\d+$/;
 

@@ -1,8 +1,8 @@
 import { CHANGE_KEY_HEADER, newChangeKey } from '@/data/change_key';
 import { type JsonObject, type JsonValue, parseJson } from '@/data/json';
+import type { Logger } from '@/data/log';
 import { FormatError, requireObject } from '@/data/readers';
 import { decodeBody } from '@/data/text_decoding';
-import type { Logger } from '@/platform/log';
 
 /** What goes over the wire; the real transport is `fetch`, tests hand in a recording fake. */
 export interface WireRequest {

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { COULD_NOT_SAVE, refusalText } from '@/data/refusal';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import { type ScreenContext, ScreenState } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { OutlinedField } from '@/widgets/outlined_field';
 import { Page } from '@/widgets/page';

@@ -1,6 +1,5 @@
 // The catalogue's screens under the faults a phone meets, the rows their own tests leave out: each
 // row says what the customer is shown, whether the progress indicator stays, and where the screen goes.
-import type { ScreenContext } from '@/platform/screen_state';
 import { _DashboardState } from '@/screens/dashboard_screen';
 import { _TypeProductsScreenState } from '@/screens/list/best_product_list_screen';
 import { _CatalogProductScreenState } from '@/screens/list/catalog_product_list';
@@ -10,6 +9,7 @@ import { _SubCategorylistState } from '@/screens/list/subcategory_list_screen';
 import { _SubCategoryProductState } from '@/screens/list/subcategory_product_list';
 import { _ProductdetailState } from '@/screens/product_detail_screen';
 import { _SearchproductState } from '@/screens/product_search_screen';
+import type { ScreenContext } from '@/state/screen_state';
 import { settle, testWorld } from '@/testing/fake_server';
 import {
   A_LIST,

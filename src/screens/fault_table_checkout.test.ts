@@ -1,7 +1,7 @@
 // Checkout's screens under the faults a phone meets, the rows their own tests leave out.
 import { createShopApi } from '@/data/shop_api';
 import { AddressData } from '@/modals/Addressbook_modal';
-import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
+import { DemoPaymentSheet } from '@/payments/demo_payment_sheet';
 import { _CheckoutAddressState } from '@/screens/checkout/address_select';
 import { _OrdercheckoutState } from '@/screens/checkout/order_checkout';
 import { _PaymentselectState } from '@/screens/checkout/payment_method_select';

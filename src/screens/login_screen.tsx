@@ -4,9 +4,9 @@ import { palette, space } from '@/colors/Colors';
 import { isJsonObject, type JsonValue, textForm } from '@/data/json';
 import { Userpreferences } from '@/data/sharedpreferences';
 import { Address } from '@/modals/User_modal';
-import { useDocumentTitle } from '@/platform/document_title';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { type ScreenContext, ScreenState } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 import { FormField } from '@/widgets/form_field';
 import { PrimaryButton } from '@/widgets/primary_button';
 

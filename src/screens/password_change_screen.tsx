@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { COULD_NOT_SAVE, refusalText } from '@/data/refusal';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import { type ScreenContext, ScreenState } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
 import { FieldCard } from '@/widgets/field_card';
 import { FormField } from '@/widgets/form_field';

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { space } from '@/colors/Colors';
 import { textForm } from '@/data/json';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import { type ScreenContext, ScreenState } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 import { BackWidget } from '@/widgets/back_button_widget';
 import { FormField } from '@/widgets/form_field';
 import { FormHeading } from '@/widgets/form_heading';

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
-import { useDocumentTitle } from '@/platform/document_title';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { type ScreenContext, ScreenState } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 
 const SPLASH_MS = 3000;
 

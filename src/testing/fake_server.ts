@@ -1,10 +1,10 @@
+import { memoryStore } from '@/data/key_value_store';
+import type { Logger } from '@/data/log';
 import { Preferences } from '@/data/sharedpreferences';
 import { createShopApi, type WireAnswer, type WireRequest } from '@/data/shop_api';
-import { memoryStore } from '@/platform/key_value_store';
-import type { Logger } from '@/platform/log';
-import type { Dialog, Messenger, SnackbarStyle } from '@/platform/messages';
-import type { Navigator } from '@/platform/routes';
-import type { ScreenContext } from '@/platform/screen_state';
+import type { Dialog, Messenger, SnackbarStyle } from '@/messages/messages';
+import type { Navigator } from '@/navigation/routes';
+import type { ScreenContext } from '@/state/screen_state';
 
 export const BASE = 'https://shop.test';
 

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { MessageHost } from '@/platform/message_host';
-import { MessageCenter } from '@/platform/messages';
-import { NavigatorContext } from '@/platform/navigation';
-import { ServicesContext } from '@/platform/services';
+import { MessageHost } from '@/messages/message_host';
+import { MessageCenter } from '@/messages/messages';
+import { NavigatorContext } from '@/navigation/navigation';
+import { ServicesContext } from '@/state/services';
 import { type TestWorld, testWorld } from '@/testing/fake_server';
 
 const centers = new Set<MessageCenter>();

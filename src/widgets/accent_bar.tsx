@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
-import { useDocumentTitle } from '@/platform/document_title';
-import { NavigatorContext } from '@/platform/navigation';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { NavigatorContext } from '@/navigation/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
 /** The account screens' top bar: back arrow and title in the accent colour, on white. */

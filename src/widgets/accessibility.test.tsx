@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet, Text } from 'react-native';
 
-import { MessageHost } from '@/platform/message_host';
-import { MessageCenter } from '@/platform/messages';
+import { MessageHost } from '@/messages/message_host';
+import { MessageCenter } from '@/messages/messages';
 import { AppBar } from '@/widgets/app_bar';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
 import { LineCard } from '@/widgets/line_card';

@@ -2,8 +2,8 @@ import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
-import { useDocumentTitle } from '@/platform/document_title';
-import { NavigatorContext } from '@/platform/navigation';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { NavigatorContext } from '@/navigation/navigation';
 import { IconButton } from '@/widgets/icon_button';
 
 /** A screen's header bar: the back arrow that pops the screen, the title (with an optional line beneath) and its buttons. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
-import { useDocumentTitle } from '@/platform/document_title';
+import { useDocumentTitle } from '@/navigation/document_title';
 import { IconButton } from '@/widgets/icon_button';
 
 /** The dashboard's bar: the menu button, the logo, and search, cart and wishlist at its end. */

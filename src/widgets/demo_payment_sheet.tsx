@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shared, space } from '@/colors/Colors';
-import { DEMO_CARDS, type DemoPaymentSheet } from '@/platform/demo_payment_sheet';
+import { DEMO_CARDS, type DemoPaymentSheet } from '@/payments/demo_payment_sheet';
 import { Icon } from '@/widgets/icon';
 import { IconButton } from '@/widgets/icon_button';
 import { PrimaryButton } from '@/widgets/primary_button';

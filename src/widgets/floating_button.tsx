@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, shared, space } from '@/colors/Colors';
-import { useSnackbarShown } from '@/platform/message_host';
+import { useSnackbarShown } from '@/messages/message_host';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_button';
 

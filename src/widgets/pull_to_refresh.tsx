@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { palette } from '@/colors/Colors';
-import type { Refreshable } from '@/platform/loading_screen_state';
+import type { Refreshable } from '@/state/loading_screen_state';
 import { Progress } from '@/widgets/progress';
 
 /** The platform's own pull gesture for a list or scroll view: it re-sends the screen's loads. */

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, TextInput, type TextInputSelectionChangeEvent, View } from 'react-native';
 
 import { palette, shared, space } from '@/colors/Colors';
-import { type FieldSelection, selectionReport } from '@/platform/search_field';
+import { type FieldSelection, selectionReport } from '@/state/search_field';
 import { IconButton } from '@/widgets/icon_button';
 
 /**

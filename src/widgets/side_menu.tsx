@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette, shared } from '@/colors/Colors';
-import { useFocusLayer } from '@/platform/focus_layer';
+import { useFocusLayer } from '@/widgets/focus_layer';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_button';
 

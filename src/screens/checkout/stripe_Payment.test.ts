@@ -1,8 +1,8 @@
 import { parseJson } from '@/data/json';
 import { createShopApi } from '@/data/shop_api';
 import { AddressData } from '@/modals/Addressbook_modal';
-import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
-import type { PaymentSheet } from '@/platform/payment_sheet';
+import { DemoPaymentSheet } from '@/payments/demo_payment_sheet';
+import type { PaymentSheet } from '@/payments/payment_sheet';
 import { _StripeCheckoutState, amountInCents } from '@/screens/checkout/stripe_Payment';
 import { BASE, type Canned, settle, testWorld } from '@/testing/fake_server';
 

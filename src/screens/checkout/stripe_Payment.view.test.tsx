@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createShopApi } from '@/data/shop_api';
-import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
-import { PaymentServicesContext, type PaymentServicesFactory } from '@/platform/payment_services';
+import { DemoPaymentSheet } from '@/payments/demo_payment_sheet';
+import { PaymentServicesContext, type PaymentServicesFactory } from '@/payments/payment_services';
 import { StripeCheckout } from '@/screens/checkout/stripe_Payment';
 import { addressEntry } from '@/testing/addresses';
 import { BASE, settle, testWorld } from '@/testing/fake_server';

@@ -1,6 +1,6 @@
-import type { ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
 import { PaidOrderState, type PaidOrderView } from '@/screens/shared/paid_order';
+import type { ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';

@@ -1,7 +1,5 @@
 import { Productsmodal } from '@/modals/Productdetail_modal';
-import type { ScreenParams } from '@/platform/routes';
-import type { ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import type { ScreenParams } from '@/navigation/routes';
 import {
   type FamilyKind,
   familyTile,
@@ -9,6 +7,8 @@ import {
   ProductFamilyPage,
   ProductFamilyState,
 } from '@/screens/shared/product_family';
+import type { ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 
 /** The grid of one product type: "best", "feature", "top" or "new". */
 export const TYPE_GRID: FamilyKind<Productsmodal> = {

@@ -5,10 +5,10 @@ import { addDecimals, formatTwoDecimals, parseDecimal, ZERO } from '@/data/money
 import type { FormFields } from '@/data/shop_api';
 import { judge } from '@/data/verdict';
 import { Products } from '@/modals/Cart_modal';
-import { LoadingScreenState } from '@/platform/loading_screen_state';
-import type { Outcome, ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
 import { offerUnrecordedOrder } from '@/screens/shared/paid_order';
+import { LoadingScreenState } from '@/state/loading_screen_state';
+import type { Outcome, ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { CartFooter } from '@/widgets/cart_footer';
 import { CartLine } from '@/widgets/cart_line';

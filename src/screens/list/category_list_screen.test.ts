@@ -1,6 +1,6 @@
-import type { ScreenContext } from '@/platform/screen_state';
 import { _CategorylistState } from '@/screens/list/category_list_screen';
 import { _SubCategorylistState } from '@/screens/list/subcategory_list_screen';
+import type { ScreenContext } from '@/state/screen_state';
 import { type Canned, settle, testWorld } from '@/testing/fake_server';
 
 const category = (id: number | null, names: string | null = `C${id}`) => ({

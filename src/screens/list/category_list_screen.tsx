@@ -1,7 +1,7 @@
 import { Categorylistmodal } from '@/modals/Category_modal';
-import type { ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
 import { type EntryListKind, EntryListPage, EntryListState } from '@/screens/shared/entry_list';
+import type { ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 
 export const CATEGORY_LIST: EntryListKind<Categorylistmodal> = {
   path: '/api/categorieslist',

@@ -1,7 +1,7 @@
-import type { ScreenContext } from '@/platform/screen_state';
 import { _TypeProductsScreenState } from '@/screens/list/best_product_list_screen';
 import { _CategoryProductState } from '@/screens/list/category_product_list';
 import { _SubCategoryProductState } from '@/screens/list/subcategory_product_list';
+import type { ScreenContext } from '@/state/screen_state';
 import { type Canned, settle, testWorld } from '@/testing/fake_server';
 
 const tile = (id: number | null, extra: object = {}) => ({

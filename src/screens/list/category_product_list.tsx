@@ -1,7 +1,5 @@
 import { Products } from '@/modals/Category_product_modal';
-import type { ScreenParams } from '@/platform/routes';
-import type { ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import type { ScreenParams } from '@/navigation/routes';
 import {
   type FamilyKind,
   familyTile,
@@ -9,6 +7,8 @@ import {
   ProductFamilyPage,
   ProductFamilyState,
 } from '@/screens/shared/product_family';
+import type { ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 
 export const CATEGORY_GRID: FamilyKind<Products> = {
   path: '/api/categories/',

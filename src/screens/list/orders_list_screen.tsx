@@ -2,9 +2,9 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { space } from '@/colors/Colors';
 import { Orders } from '@/modals/Order_list_modal';
-import { LoadingScreenState } from '@/platform/loading_screen_state';
-import type { ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import { LoadingScreenState } from '@/state/loading_screen_state';
+import type { ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { EmptyList } from '@/widgets/empty_list';
 import { OrderCard } from '@/widgets/order_card';

@@ -2,9 +2,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import { Customer } from '@/modals/Profile_modal';
-import { LoadingScreenState } from '@/platform/loading_screen_state';
-import type { ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import { LoadingScreenState } from '@/state/loading_screen_state';
+import type { ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
 import { Page } from '@/widgets/page';
 import { ProfileCard } from '@/widgets/profile_card';

@@ -1,7 +1,7 @@
 import { SubCategorylistmodal } from '@/modals/SubCategory_modal';
-import type { ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
 import { type EntryListKind, EntryListPage, EntryListState } from '@/screens/shared/entry_list';
+import type { ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 
 // Every subcategory of the shop, whatever its category.
 export const SUBCATEGORY_LIST: EntryListKind<SubCategorylistmodal> = {

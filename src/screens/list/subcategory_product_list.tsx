@@ -1,7 +1,5 @@
 import { Products } from '@/modals/SubCategory_product_modal';
-import type { ScreenParams } from '@/platform/routes';
-import type { ScreenContext } from '@/platform/screen_state';
-import { useScreenState } from '@/platform/use_screen_state';
+import type { ScreenParams } from '@/navigation/routes';
 import {
   COVERED,
   type FamilyKind,
@@ -9,6 +7,8 @@ import {
   ProductFamilyPage,
   ProductFamilyState,
 } from '@/screens/shared/product_family';
+import type { ScreenContext } from '@/state/screen_state';
+import { useScreenState } from '@/state/use_screen_state';
 
 export const SUBCATEGORY_GRID: FamilyKind<Products> = {
   path: '/api/subcategories/',

@@ -1,10 +1,10 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius } from '@/colors/Colors';
-import { LoadingScreenState, NOT_AVAILABLE } from '@/platform/loading_screen_state';
-import type { RecordReader } from '@/platform/read_in_parts';
-import type { Navigator } from '@/platform/routes';
-import type { ScreenContext } from '@/platform/screen_state';
+import type { Navigator } from '@/navigation/routes';
+import { LoadingScreenState, NOT_AVAILABLE } from '@/state/loading_screen_state';
+import type { RecordReader } from '@/state/read_in_parts';
+import type { ScreenContext } from '@/state/screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
 import { Page } from '@/widgets/page';

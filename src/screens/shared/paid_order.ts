@@ -1,7 +1,7 @@
 import { textForm } from '@/data/json';
 import type { UnrecordedPayment } from '@/data/sharedpreferences';
 import { judge } from '@/data/verdict';
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
+import { type ScreenContext, ScreenState } from '@/state/screen_state';
 
 export const ORDER_PLACED = 'Success: API session successfully started!';
 

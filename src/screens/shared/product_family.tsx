@@ -3,10 +3,10 @@ import { type ImageResizeMode, Pressable, StyleSheet, Text, View } from 'react-n
 
 import { palette, radius, shared } from '@/colors/Colors';
 import type { GridEntry } from '@/modals/grid_entry';
-import { NOT_AVAILABLE } from '@/platform/loading_screen_state';
-import type { RecordReader } from '@/platform/read_in_parts';
-import type { ScreenContext } from '@/platform/screen_state';
 import { ProductGridState } from '@/screens/shared/product_grid_state';
+import { NOT_AVAILABLE } from '@/state/loading_screen_state';
+import type { RecordReader } from '@/state/read_in_parts';
+import type { ScreenContext } from '@/state/screen_state';
 import { BackWidget } from '@/widgets/back_button_widget';
 import { Page } from '@/widgets/page';
 import { ProductGrid, type TileProps } from '@/widgets/product_grid';

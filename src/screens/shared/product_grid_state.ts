@@ -1,5 +1,5 @@
 import type { GridEntry } from '@/modals/grid_entry';
-import { LoadingScreenState } from '@/platform/loading_screen_state';
+import { LoadingScreenState } from '@/state/loading_screen_state';
 
 /** The product grids: they share their message bar and what a tile opens. */
 export abstract class ProductGridState<

@@ -1,6 +1,6 @@
 import { initStripe } from '@stripe/stripe-react-native';
 
-import type { Logger } from '@/platform/log';
+import type { Logger } from '@/data/log';
 
 /** Hands the publishable key to the payment SDK; a failure is a diagnostic, start-up goes on. */
 export function initPayments(publishableKey: string, log: Logger): void {

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 
+import type { Logger } from '@/data/log';
 import type { Preferences } from '@/data/sharedpreferences';
 import type { ShopApi } from '@/data/shop_api';
-import type { Logger } from '@/platform/log';
-import type { MessageCenter } from '@/platform/messages';
+import type { MessageCenter } from '@/messages/messages';
 
 /** The app-wide services every screen's state is handed. */
 export interface AppServices {

@@ -1,8 +1,8 @@
 import { demoPayments, stripePublishableKey } from '@/config';
 import type { ShopApi } from '@/data/shop_api';
-import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
-import type { PaymentSheet } from '@/platform/payment_sheet';
-import { stripeJsSheet } from '@/platform/stripe_js_sheet';
+import { DemoPaymentSheet } from '@/payments/demo_payment_sheet';
+import type { PaymentSheet } from '@/payments/payment_sheet';
+import { stripeJsSheet } from '@/payments/stripe_js_sheet';
 
 /** Stripe.js behind the sheet's interface, or the demo sheet in the demo build. */
 export function createPaymentSheet(intents: ShopApi): PaymentSheet {

@@ -1,4 +1,4 @@
-import { asyncStorageStore, type KeyValueStore } from '@/platform/key_value_store';
+import { asyncStorageStore, type KeyValueStore } from '@/data/key_value_store';
 
 /** A browser has no secure store: the token lives in the site's storage, like any web session. */
 export const secretStore: KeyValueStore = asyncStorageStore;

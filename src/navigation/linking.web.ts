@@ -8,11 +8,11 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { dependsOnLogin, type ScreenRoute, stackAt, webLinking } from '@/platform/addresses';
+import { dependsOnLogin, type ScreenRoute, stackAt, webLinking } from '@/navigation/addresses';
 // The web's own book, named in full: the native build never reaches this file.
-import { browserEntries } from '@/platform/browser_history.web';
-import type { ScreenParams } from '@/platform/routes';
-import { useServices } from '@/platform/services';
+import { browserEntries } from '@/navigation/browser_history.web';
+import type { ScreenParams } from '@/navigation/routes';
+import { useServices } from '@/state/services';
 
 /** How the stack starts: `ready` once the screens it opens are known. */
 export interface StartingPoint {

@@ -2,9 +2,9 @@ import { createContext, useContext } from 'react';
 
 import { paymentIntentsUrl } from '@/config';
 import { createShopApi, fetchTransport, type ShopApi } from '@/data/shop_api';
-import type { PaymentSheet } from '@/platform/payment_sheet';
-import { createPaymentSheet } from '@/platform/payments';
-import type { ScreenContext } from '@/platform/screen_state';
+import type { PaymentSheet } from '@/payments/payment_sheet';
+import { createPaymentSheet } from '@/payments/payments';
+import type { ScreenContext } from '@/state/screen_state';
 
 /** What one card payment reaches beyond the shop: the payment-intents endpoint and a sheet. */
 export interface PaymentServices {

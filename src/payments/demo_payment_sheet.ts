@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/data/json';
 import type { ShopApi } from '@/data/shop_api';
-import { type PaymentSheet, PaymentSheetError, type SheetSettings } from '@/platform/payment_sheet';
+import { type PaymentSheet, PaymentSheetError, type SheetSettings } from '@/payments/payment_sheet';
 
 /** The demo provider's two test cards: one is paid, the other declined when confirmed. */
 export const DEMO_CARDS = [

@@ -1,6 +1,6 @@
 import { readRecords, requireList } from '@/data/readers';
-import { readInParts, type RecordReader } from '@/platform/read_in_parts';
-import { ScreenState } from '@/platform/screen_state';
+import { readInParts, type RecordReader } from '@/state/read_in_parts';
+import { ScreenState } from '@/state/screen_state';
 
 /** What the catalogue's lists and grids say when the shop sends an empty list. */
 export const NOT_AVAILABLE = 'Product detail not available';

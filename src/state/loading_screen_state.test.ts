@@ -1,5 +1,5 @@
-import { LoadingScreenState } from '@/platform/loading_screen_state';
-import type { ScreenContext } from '@/platform/screen_state';
+import { LoadingScreenState } from '@/state/loading_screen_state';
+import type { ScreenContext } from '@/state/screen_state';
 import { settle, testWorld } from '@/testing/fake_server';
 
 const reader = { fromJson: (value: unknown) => String(value) };

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { NavigatorContext } from '@/platform/navigation';
-import type { ScreenContext, ScreenState } from '@/platform/screen_state';
-import { useServices } from '@/platform/services';
+import { NavigatorContext } from '@/navigation/navigation';
+import type { ScreenContext, ScreenState } from '@/state/screen_state';
+import { useServices } from '@/state/services';
 
 /** The stack's key of the screen being drawn; none outside a stack (component tests). */
 export const ScreenKeyContext = createContext<string | null>(null);

@@ -7,12 +7,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, Suspense, useEffect, useMemo, useState } from 'react';
 
-import { TitleScope } from '@/platform/document_title';
-import { useStartingPoint } from '@/platform/linking';
-import { NavigatorContext, stackNavigator } from '@/platform/navigation';
-import type { ScreenName, ScreenParams } from '@/platform/routes';
-import { prefetchScreens, screenCode } from '@/platform/screen_view';
-import { ScreenKeyContext } from '@/platform/use_screen_state';
+import { TitleScope } from '@/navigation/document_title';
+import { useStartingPoint } from '@/navigation/linking';
+import { NavigatorContext, stackNavigator } from '@/navigation/navigation';
+import type { ScreenName, ScreenParams } from '@/navigation/routes';
+import { prefetchScreens, screenCode } from '@/navigation/screen_view';
+import { ScreenKeyContext } from '@/state/use_screen_state';
 
 /**
  * Wraps a screen view for the stack: it gets its arguments as props and its own navigator, and

@@ -2,7 +2,7 @@
 // A new screen is one line in ADDRESSES; the type below refuses a screen left out.
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
-import type { PlainScreen, ScreenName, ScreenParams } from '@/platform/routes';
+import type { PlainScreen, ScreenName, ScreenParams } from '@/navigation/routes';
 
 type AllText<P> = P extends undefined ? true : P[keyof P] extends string ? true : false;
 

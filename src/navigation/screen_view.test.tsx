@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type * as WebScreenViews from '@/platform/screen_view.web';
-import { screenView } from '@/platform/screen_view.web';
+import type * as WebScreenViews from '@/navigation/screen_view.web';
+import { screenView } from '@/navigation/screen_view.web';
 
 type ScreenViewModule = typeof WebScreenViews;
 
@@ -11,7 +11,7 @@ type ScreenViewModule = typeof WebScreenViews;
 function threeScreens() {
   let registry!: ScreenViewModule;
   jest.isolateModules(() => {
-    registry = require('@/platform/screen_view.web') as ScreenViewModule;
+    registry = require('@/navigation/screen_view.web') as ScreenViewModule;
   });
   const loads = { dashboard: jest.fn(), cart: jest.fn(), signup: jest.fn() };
   const view = (load: jest.Mock) =>

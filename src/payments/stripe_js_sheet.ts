@@ -1,5 +1,5 @@
 import { palette, radius } from '@/colors/Colors';
-import { type PaymentSheet, PaymentSheetError, type SheetSettings } from '@/platform/payment_sheet';
+import { type PaymentSheet, PaymentSheetError, type SheetSettings } from '@/payments/payment_sheet';
 
 // The few parts of Stripe.js the sheet uses. Stripe.js is served only from js.stripe.com, and is
 // fetched the first time a real payment needs it, so the demo build never loads it.

@@ -1,4 +1,4 @@
-import { startInSteps } from '@/platform/start_steps.web';
+import { startInSteps } from '@/web/start_steps.web';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 10));
 

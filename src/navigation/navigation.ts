@@ -1,8 +1,8 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
 import { createContext } from 'react';
 
-import { clearingStack, replacingTop } from '@/platform/browser_history';
-import type { Navigator, ScreenParams } from '@/platform/routes';
+import { clearingStack, replacingTop } from '@/navigation/browser_history';
+import type { Navigator, ScreenParams } from '@/navigation/routes';
 
 /** The navigator of the screen being drawn; the stack provides one per screen, tests their own. */
 export const NavigatorContext = createContext<Navigator | null>(null);

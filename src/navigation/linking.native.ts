@@ -1,6 +1,6 @@
 import type { InitialState, LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { ScreenParams } from '@/platform/routes';
+import type { ScreenParams } from '@/navigation/routes';
 
 /** How the stack starts: at once, with no linking. */
 export interface StartingPoint {

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { type ScreenContext, ScreenState } from '@/platform/screen_state';
-import { ScreenKeyContext, useScreenState } from '@/platform/use_screen_state';
+import { type ScreenContext, ScreenState } from '@/state/screen_state';
+import { ScreenKeyContext, useScreenState } from '@/state/use_screen_state';
 import { settle } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 

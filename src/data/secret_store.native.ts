@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from '@/platform/key_value_store';
+import type { KeyValueStore } from '@/data/key_value_store';
 
 const SECRET_KEYS = ['token'];
 

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
-import type { MessageCenter } from '@/platform/messages';
-import { useServices } from '@/platform/services';
+import type { MessageCenter } from '@/messages/messages';
+import { useServices } from '@/state/services';
 
 /**
  * Whether a transient message is on screen, for a control at the bottom edge that would be hidden

@@ -1,4 +1,4 @@
-import { MessageCenter } from '@/platform/messages';
+import { MessageCenter } from '@/messages/messages';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

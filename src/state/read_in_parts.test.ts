@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/data/json';
 import { strictReader } from '@/data/readers';
-import { readInParts } from '@/platform/read_in_parts';
+import { readInParts } from '@/state/read_in_parts';
 
 const Entry = strictReader({ id: 'int' } as const);
 const elements = (n: number, faultyAt = -1): JsonValue[] =>

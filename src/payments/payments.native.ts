@@ -2,8 +2,8 @@ import { confirmPaymentSheetPayment, initPaymentSheet, presentPaymentSheet } fro
 
 import { demoPayments } from '@/config';
 import type { ShopApi } from '@/data/shop_api';
-import { DemoPaymentSheet } from '@/platform/demo_payment_sheet';
-import { type PaymentSheet, PaymentSheetError } from '@/platform/payment_sheet';
+import { DemoPaymentSheet } from '@/payments/demo_payment_sheet';
+import { type PaymentSheet, PaymentSheetError } from '@/payments/payment_sheet';
 
 /** The provider's own sheet, or the demo sheet in the demo build. */
 export function createPaymentSheet(intents: ShopApi): PaymentSheet {

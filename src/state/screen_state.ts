@@ -1,10 +1,10 @@
 import { newChangeKey } from '@/data/change_key';
 import type { JsonObject } from '@/data/json';
+import type { Logger } from '@/data/log';
 import type { Preferences } from '@/data/sharedpreferences';
 import type { FormFields, ShopAnswer, ShopApi } from '@/data/shop_api';
-import type { Logger } from '@/platform/log';
-import type { Messenger } from '@/platform/messages';
-import type { Navigator } from '@/platform/routes';
+import type { Messenger } from '@/messages/messages';
+import type { Navigator } from '@/navigation/routes';
 
 /** Everything a screen's state reaches the world through. */
 export interface ScreenContext {

@@ -1,5 +1,5 @@
-import { ADDRESSES, addressOf, routeAt, stackAt, webLinking } from '@/platform/addresses';
-import type { ScreenName } from '@/platform/routes';
+import { ADDRESSES, addressOf, routeAt, stackAt, webLinking } from '@/navigation/addresses';
+import type { ScreenName } from '@/navigation/routes';
 
 const one = (name: string, params?: object) => ({ index: 0, routes: [{ name, key: 'k', params }] });
 
