@@ -17,7 +17,7 @@ async function save(reply: Canned | 'network-error', typed: Partial<typeof TYPED
   const world = testWorld({ id: '7' });
   world.server.on('POST', '/api/addressbook/add', reply);
   const screen = new _AddaddressState(world.ctx);
-  for (const [field, text] of Object.entries(typed)) screen.type(field as keyof typeof TYPED, text);
+  for (const [field, text] of Object.entries(typed)) screen.setField(field as keyof typeof TYPED, text);
   screen._submit();
   await settle();
   return { ...world, screen };
@@ -85,7 +85,7 @@ describe('saving a new address', () => {
     const { server, screen } = await save('network-error');
     screen._submit();
     await settle();
-    screen.type('address1', '118 Queen St');
+    screen.setField('address1', '118 Queen St');
     screen._submit();
     await settle();
     const keys = server.requests.map((r) => r.headers['Idempotency-Key']);

@@ -191,7 +191,7 @@ describe('Addaddress', () => {
         city: 'Toronto',
         postcode: 'M5H',
       };
-      for (const [field, text] of Object.entries(typed)) screen.type(field as keyof typeof typed, text);
+      for (const [field, text] of Object.entries(typed)) screen.setField(field as keyof typeof typed, text);
       screen._submit();
     },
   };

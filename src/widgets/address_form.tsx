@@ -1,0 +1,82 @@
+import { type ComponentType, Fragment, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { palette, space } from '@/colors/Colors';
+import { AddressField } from '@/widgets/address_field';
+import { FieldCard } from '@/widgets/field_card';
+import { OutlinedField } from '@/widgets/outlined_field';
+import { PrimaryButton } from '@/widgets/primary_button';
+
+/** An address form's state as the form reads it: its fields top to bottom, what is typed and its save. */
+interface Form<N extends string> {
+  readonly fields: readonly { name: N; label: string; lines?: number }[];
+  setField: (name: N, text: string) => void;
+  _submit: () => void;
+}
+
+interface Typed<N extends string> {
+  values: Record<N, string>;
+  errors: Partial<Record<N, string>>;
+  busy: boolean;
+}
+
+const styles = StyleSheet.create({
+  // White on the accent colour with fully rounded ends, unlike the orange action buttons.
+  save: { backgroundColor: palette.accent, borderRadius: 25, marginTop: space.s },
+  update: { backgroundColor: palette.accent, borderRadius: 999 },
+});
+
+interface Kind {
+  Field: typeof OutlinedField | typeof AddressField;
+  /** What holds the fields; the button comes after it. */
+  Box: ComponentType<{ children: ReactNode }>;
+  /** What goes before a field's name to make its testID; none gives the fields no testID. */
+  fieldIDs?: string;
+  button: { title: string; testID: string; style: (typeof styles)[keyof typeof styles] };
+}
+
+/** How the new-address form and the edit form look: the same fields and save, in two styles. */
+const KINDS: Record<'new' | 'edit', Kind> = {
+  new: {
+    Field: OutlinedField,
+    Box: Fragment,
+    button: { title: 'Save Address', testID: 'save-address', style: styles.save },
+  },
+  edit: {
+    Field: AddressField,
+    Box: FieldCard,
+    fieldIDs: 'edit-',
+    button: { title: 'Update Address', testID: 'update-address', style: styles.update },
+  },
+};
+
+/** The fields of an address form, each with what is typed and the message of the last save, then its save button. */
+export function AddressForm<N extends string>({
+  kind,
+  form,
+  typed,
+}: {
+  kind: 'new' | 'edit';
+  form: Form<N>;
+  typed: Typed<N>;
+}) {
+  const { Field, Box, fieldIDs, button } = KINDS[kind];
+  return (
+    <>
+      <Box>
+        {form.fields.map(({ name, label, lines }) => (
+          <Field
+            key={name}
+            label={label}
+            lines={lines}
+            value={typed.values[name]}
+            onChangeText={(text) => form.setField(name, text)}
+            error={typed.errors[name]}
+            testID={fieldIDs === undefined ? undefined : fieldIDs + name}
+          />
+        ))}
+      </Box>
+      <PrimaryButton {...button} onPress={form._submit} busy={typed.busy} />
+    </>
+  );
+}
