@@ -4,7 +4,7 @@ import { space } from '@/colors/Colors';
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
 import { BackWidget } from '@/widgets/back_button_widget';
-import { FormField } from '@/widgets/form_field';
+import { EmailField } from '@/widgets/email_field';
 import { FormHeading } from '@/widgets/form_heading';
 import { Page } from '@/widgets/page';
 import { PrimaryButton } from '@/widgets/primary_button';
@@ -73,16 +73,10 @@ export function Forgotpassword() {
           intro={'Please enter your email and we will send \n  you a link to return to your account'}
           introSize={15}
         />
-        <FormField
-          label="Email"
-          placeholder="Enter your email"
-          icon="mail-outline"
+        <EmailField
           value={state.emailField}
           onChangeText={screen.setEmail}
           error={state.emailError}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
           testID="forgot-email"
         />
         <PrimaryButton

@@ -7,7 +7,8 @@ import { Address } from '@/modals/User_modal';
 import { useDocumentTitle } from '@/navigation/document_title';
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
-import { FormField } from '@/widgets/form_field';
+import { EmailField } from '@/widgets/email_field';
+import { PasswordField } from '@/widgets/password_field';
 import { PrimaryButton } from '@/widgets/primary_button';
 
 const BUSY_MS = 2000;
@@ -131,28 +132,19 @@ export function Loginscreen() {
       </Text>
       <Text style={styles.intro}>{'Sign in with your email and password \n or continue with social media'}</Text>
       <View style={styles.form}>
-        <FormField
-          label="Email"
-          placeholder="Enter your email"
-          icon="mail-outline"
+        <EmailField
           value={state.emailField}
           onChangeText={screen.setEmail}
           error={state.emailError}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
           testID="login-email"
         />
-        <FormField
+        <PasswordField
           label="Password"
           placeholder="Enter your password"
-          icon="lock-outline"
+          autoComplete="current-password"
           value={state.passwordField}
           onChangeText={screen.setPassword}
           error={state.passwordError}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
           onSubmitEditing={screen._submit}
           testID="login-password"
         />

@@ -6,8 +6,8 @@ import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
 import { AccentBar } from '@/widgets/accent_bar';
 import { FieldCard } from '@/widgets/field_card';
-import { FormField } from '@/widgets/form_field';
 import { Page } from '@/widgets/page';
+import { PasswordField } from '@/widgets/password_field';
 import { PrimaryButton } from '@/widgets/primary_button';
 
 const PASSWORD_UPDATED = 'Your password has been updated';
@@ -86,28 +86,22 @@ export function Passwordchange() {
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <FieldCard>
-            <FormField
+            <PasswordField
               label="New Password"
               placeholder="Enter your new password"
-              icon="lock-outline"
+              autoComplete="new-password"
               value={state.passwordField}
               onChangeText={screen.setPassword}
               error={state.passwordError}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
               testID="new-password"
             />
-            <FormField
+            <PasswordField
               label="Confirm Password"
               placeholder="Confirm your new password"
-              icon="lock-outline"
+              autoComplete="new-password"
               value={state.confirmField}
               onChangeText={screen.setConfirm}
               error={state.confirmError}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
               testID="confirm-password"
             />
           </FieldCard>

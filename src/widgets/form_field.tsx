@@ -4,6 +4,14 @@ import { palette } from '@/colors/Colors';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_button';
 
+/** What a screen gives one of its form's fields: what is typed, where a change goes, and its message. */
+export interface FieldInput {
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | null;
+  testID: string;
+}
+
 /** An outlined, rounded text field with its label, an icon at its end and its validation message. */
 export function FormField({
   label,
