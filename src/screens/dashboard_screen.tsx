@@ -1,6 +1,3 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { Banners } from '@/modals/Banner_modal';
 import { BestProducts } from '@/modals/Best_products_modal';
 import { CatalogProduct } from '@/modals/Catalog_products_modal';
@@ -13,16 +10,11 @@ import type { RecordReader } from '@/state/read_in_parts';
 import { type Parts, readInParts, type ShownList, unread, whenIdle } from '@/state/read_in_parts';
 import type { ScreenContext } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
-import { BannerSlideshow } from '@/widgets/banner_slideshow';
 import { DashboardHeader } from '@/widgets/dashboard_header';
 import { DashboardMenu } from '@/widgets/dashboard_menu';
+import { type DashboardSection, DashboardSections } from '@/widgets/dashboard_sections';
 import { Page } from '@/widgets/page';
-import { PicturesHeld, usePictureHold } from '@/widgets/picture_hold';
-import { ProductCarousel } from '@/widgets/product_carousel';
-import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
-import { SectionHeading } from '@/widgets/section_heading';
 import { MenuEntry } from '@/widgets/side_menu';
-import { TypeButtons } from '@/widgets/type_buttons';
 
 interface DashboardState {
   loading: boolean;
@@ -183,6 +175,12 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
   openType = (type: string): void => this.ctx.nav.push('TypeProductsScreen', { type });
 
+  /** A carousel's "See More" opens the whole list it is taken from. */
+  seeMore = (section: DashboardSection): void => {
+    if (section === 'all') this.open('CatalogProductScreen');
+    else this.openCategory(section === 'sarees' ? SAREES_ID : KURTA_ID);
+  };
+
   /**
    * Asks the server to revoke the token, waits for that at most 2 seconds whatever it answers,
    * then removes every saved key and the sign-in screen is left as the only screen.
@@ -202,11 +200,6 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
 export function Dashboard() {
   const [state, screen] = useScreenState((ctx) => new _DashboardState(ctx));
-  // The sections are drawn from a deferred copy of the state: when the answers come, React draws
-  // the banners and carousels in short slices between which the page stays free, instead of one
-  // long task. The menu follows the state at once.
-  const shown = useDeferredValue(state);
-  const open = useCallback((productId: number | null) => screen.openProduct(productId), [screen]);
   return (
     <Page testID="dashboard">
       <DashboardHeader
@@ -215,7 +208,7 @@ export function Dashboard() {
         onCart={() => screen.open('Cart')}
         onWishlist={() => screen.open('Wishlist')}
       />
-      <DashboardBody state={shown} screen={screen} open={open} />
+      <DashboardSections lists={state} moves={screen} />
       <DashboardMenu open={state.menuOpen} onClose={screen.closeMenu}>
         <MenuEntry icon="category" title="Categories" onPress={() => screen.open('Categorylist')} />
         <MenuEntry icon="category" title="Sub Categories" onPress={() => screen.open('SubCategorylist')} />
@@ -229,62 +222,3 @@ export function Dashboard() {
     </Page>
   );
 }
-
-/** What the dashboard's body and its carousels are drawn from. */
-interface SectionsProps {
-  state: DashboardState;
-  screen: _DashboardState;
-  open: (productId: number | null) => void;
-}
-
-/** The spinner, or the banners and the three carousels; drawn again only when they change. */
-const DashboardBody = memo(function DashboardBody({ state, screen, open }: SectionsProps) {
-  // The first banner is the largest thing the screen draws: the tiles' pictures wait until it shows.
-  const pictures = usePictureHold(!state.loading, state.banners.length > 0);
-  const photos = useMemo(() => state.banners.map((b) => b.photo), [state.banners]);
-  // The slideshow is drawn first, in a commit of its own, and the carousels in the next: once the
-  // first banner has come it is painted at once, not after every carousel has been drawn too.
-  const [withCarousels, setWithCarousels] = useState(false);
-  useEffect(() => {
-    if (!state.loading && !withCarousels) startTransition(() => setWithCarousels(true));
-  }, [state.loading, withCarousels]);
-  if (state.loading) return <PullableProgress screen={screen} />;
-  return (
-    <PicturesHeld.Provider value={pictures.held}>
-      <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(screen)} testID="dashboard-body">
-        <BannerSlideshow photos={photos} onFirstShown={pictures.shown} />
-        {withCarousels && <DashboardCarousels state={state} screen={screen} open={open} />}
-      </ScrollView>
-    </PicturesHeld.Provider>
-  );
-});
-
-/** Not drawn again when the pictures are let go or the banners change: only what they hold follows. */
-const DashboardCarousels = memo(
-  function DashboardCarousels({ state, screen, open }: SectionsProps) {
-    return (
-      <>
-        <View style={styles.gap} />
-        <SectionHeading title="Sarees" onSeeMore={() => screen.openCategory(SAREES_ID)} />
-        <ProductCarousel entries={state.sareesProducts} imageHeight={130} onOpen={open} testID="carousel-sarees" />
-        <TypeButtons onOpen={screen.openType} />
-        <View style={styles.gap} />
-        <SectionHeading title="All Products" onSeeMore={() => screen.open('CatalogProductScreen')} />
-        <ProductCarousel entries={state.catalogProducts} imageHeight={140} onOpen={open} testID="carousel-all" />
-        <SectionHeading title="Kurta" onSeeMore={() => screen.openCategory(KURTA_ID)} />
-        <ProductCarousel entries={state.kurtaProducts} imageHeight={130} onOpen={open} testID="carousel-kurta" />
-      </>
-    );
-  },
-  (a, b) =>
-    a.screen === b.screen &&
-    a.open === b.open &&
-    a.state.sareesProducts === b.state.sareesProducts &&
-    a.state.catalogProducts === b.state.catalogProducts &&
-    a.state.kurtaProducts === b.state.kurtaProducts,
-);
-
-const styles = StyleSheet.create({
-  body: { paddingBottom: 24 },
-  gap: { height: 10 },
-});

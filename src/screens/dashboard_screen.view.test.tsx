@@ -56,6 +56,18 @@ describe('the dashboard', () => {
     expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
   });
 
+  it('opens from each "See More" the whole list its carousel is taken from', async () => {
+    const world = loaded([saree(1)]);
+    renderScreen(<Dashboard />, world);
+    await act(settle);
+    for (const link of screen.getAllByRole('link', { name: 'See More' })) fireEvent.press(link);
+    expect(world.nav.moves).toEqual([
+      'push CategoryProduct {"categoryName":"","categoryId":"22"}',
+      'push CatalogProductScreen',
+      'push CategoryProduct {"categoryName":"","categoryId":"18"}',
+    ]);
+  });
+
   it('shows one page dot per banner and no slideshow without banners', async () => {
     renderScreen(<Dashboard />, loaded([saree(1)]));
     await act(settle);
