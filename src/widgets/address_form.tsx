@@ -1,5 +1,5 @@
 import { type ComponentType, Fragment, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { AddressField } from '@/widgets/address_field';
@@ -14,6 +14,7 @@ interface Form<N extends string> {
   _submit: () => void;
 }
 
+/** What is typed, the messages of the last save, and whether a save is on its way. */
 interface Typed<N extends string> {
   values: Record<N, string>;
   errors: Partial<Record<N, string>>;
@@ -32,7 +33,7 @@ interface Kind {
   Box: ComponentType<{ children: ReactNode }>;
   /** What goes before a field's name to make its testID; none gives the fields no testID. */
   fieldIDs?: string;
-  button: { title: string; testID: string; style: (typeof styles)[keyof typeof styles] };
+  button: { title: string; testID: string; style: StyleProp<ViewStyle> };
 }
 
 /** How the new-address form and the edit form look: the same fields and save, in two styles. */

@@ -1,4 +1,4 @@
-import { type FieldInput,FormField } from '@/widgets/form_field';
+import { type FieldInput, FormField } from '@/widgets/form_field';
 
 /** The e-mail field of sign-in and of the reset request: the e-mail keyboard, no capitals, the saved address offered. */
 export function EmailField(input: FieldInput) {
