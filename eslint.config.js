@@ -51,7 +51,7 @@ module.exports = defineConfig(
   },
   {
     // The server's tests read its untyped JSON answers.
-    files: ['server/**/*.test.ts'],
+    files: ['server/**/*.test.ts', 'server/test_client.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
