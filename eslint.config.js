@@ -1,6 +1,7 @@
 // @ts-check
-// Lint for the app, the demo server, the journeys and the scripts: typescript-eslint's recommended
-// rules, the rules of hooks, type-only imports marked as such, and imports kept in one sorted order.
+// Lint for the app, the demo server, the journeys, the scripts and the tools they share:
+// typescript-eslint's recommended rules, the rules of hooks, type-only imports marked as such, and
+// imports kept in one sorted order.
 const { defineConfig } = require('eslint/config');
 const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
@@ -50,7 +51,7 @@ module.exports = defineConfig(
   },
   {
     // The server's tests read its untyped JSON answers.
-    files: ['server/**/*.test.ts'],
+    files: ['server/**/*.test.ts', 'server/test_client.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

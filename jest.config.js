@@ -1,7 +1,7 @@
-/** State and component tests of the app (and the page scripts the build writes); the server and the browser journeys run under node's own runner. */
+/** State and component tests of the app, and the tests of the scripts and of the build's tools (the page scripts the build writes among them); the server and the browser journeys run under node's own runner. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/tools'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

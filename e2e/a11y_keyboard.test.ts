@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignIn, setUpJourneys, shot } from './harness';
+import { openSignIn } from '../tools/phone';
+import { setUpJourneys, shot } from './harness';
 
 const journeys = setUpJourneys();
 

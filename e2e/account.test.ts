@@ -6,7 +6,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignIn, setUpJourneys, shot, signIn } from './harness';
+import { openSignIn, signIn } from '../tools/phone';
+import { setUpJourneys, shot } from './harness';
 
 const journeys = setUpJourneys();
 

@@ -7,8 +7,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ROOT } from '../tools/processes';
 import type { Finding } from './audit';
-import { ROOT } from './harness';
 
 function summary(findings: Finding[]): string {
   const byRule = new Map<string, { impact: string; screens: number; nodes: number; failing: boolean }>();

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { ROOT, run } from './harness';
+import { ROOT, run } from '../tools/processes';
 
 // Put together here, so the tree itself never holds a secret-looking key.
 const PLANTED = ['sk', 'test', '51PlantedSecretKeyThatMustNeverReachAnAppBundle' + '0'.repeat(45)].join('_');

@@ -11,12 +11,14 @@ import { parseArgs } from 'node:util';
 
 import type { Browser } from 'playwright-core';
 
+import { launchBrowser } from '../tools/chromium';
+import { newPhonePage } from '../tools/phone';
+import { type WebBuild, webBuildForRun } from '../tools/web_build';
 import { type Check, checkShop, readBefore } from './chaos/invariants';
 import { PATH_NAMES, type PathName, PATHS } from './chaos/paths';
 import { newReport, type PathReport } from './chaos/report';
 import { apiSignIn, prepare, type Prepared, startShop } from './chaos/shop';
 import { type ChaosCustomer, type ChaosPath, GaveUp, Walk } from './chaos/walk';
-import { launchBrowser, newPhonePage, type WebBuild, webBuildForRun } from './harness';
 
 /** No path of a customer who retries within bounds takes this long; one that does is stuck. */
 const PATH_LIMIT_MS = 180_000;

@@ -6,7 +6,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type ApiForm, openSignIn, setUpJourneys, shopRequest, shot, signIn } from './harness';
+import { openSignIn, signIn } from '../tools/phone';
+import { type ApiForm, setUpJourneys, shopRequest, shot } from './harness';
 
 const journeys = setUpJourneys();
 

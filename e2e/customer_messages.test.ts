@@ -7,7 +7,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freePort, openSignIn, ROOT, setUpJourneys, shot, signIn, startShop, tileName } from './harness';
+import { openSignIn, signIn } from '../tools/phone';
+import { freePort, ROOT } from '../tools/processes';
+import { startShop } from '../tools/shop';
+import { setUpJourneys, shot, tileName } from './harness';
 
 const journeys = setUpJourneys();
 

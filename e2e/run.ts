@@ -5,7 +5,10 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { buildWeb, freePort, launchBrowserServer, ROOT, startShop, webBuildForRun } from './harness';
+import { launchBrowserServer } from '../tools/chromium';
+import { freePort, ROOT } from '../tools/processes';
+import { startShop } from '../tools/shop';
+import { buildWeb, webBuildForRun } from '../tools/web_build';
 
 async function main(argv: string[]): Promise<number> {
   if (argv[0] === '--build-only') {

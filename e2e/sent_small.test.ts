@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { setUpJourneys, shot, signIn, waitForPictures } from './harness';
+import { signIn } from '../tools/phone';
+import { setUpJourneys, shot, waitForPictures } from './harness';
 
 const journeys = setUpJourneys();
 

@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignIn, setUpJourneys, shot, signIn, tileName, waitForPictures } from './harness';
+import { openSignIn, signIn } from '../tools/phone';
+import { setUpJourneys, shot, tileName, waitForPictures } from './harness';
 
 const journeys = setUpJourneys();
 

@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { liveSignIn, setUpJourneys, shot, signIn } from './harness';
+import { liveSignIn, signIn } from '../tools/phone';
+import { setUpJourneys, shot } from './harness';
 
 const journeys = setUpJourneys();
 

@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpJourneys, shot, signIn } from './harness';
+import { signIn } from '../tools/phone';
+import { setUpJourneys, shot } from './harness';
 
 const journeys = setUpJourneys();
 

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { setUpJourneys, shot, signIn } from './harness';
+import { signIn } from '../tools/phone';
+import { setUpJourneys, shot } from './harness';
 
 const journeys = setUpJourneys();
 

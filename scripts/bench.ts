@@ -9,18 +9,11 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  buildWeb,
-  freePort,
-  javaScriptFiles,
-  launchBrowser,
-  newPhonePage,
-  openSignIn,
-  ROOT,
-  type Shop,
-  startShop,
-  type WebBuild,
-} from '../e2e/harness';
+import { launchBrowser } from '../tools/chromium';
+import { newPhonePage, openSignIn } from '../tools/phone';
+import { freePort, ROOT } from '../tools/processes';
+import { type Shop, startShop } from '../tools/shop';
+import { buildWeb, javaScriptFiles, type WebBuild } from '../tools/web_build';
 import { analyseStartBundle, printStartBundle } from './bench_bundle';
 import { fillCart } from './bench_cart';
 import { CHECKOUT_SHOP, placeCashOrder } from './bench_checkout';

@@ -1,7 +1,7 @@
 // Carts filled for the benchmark's cases through the shop's own API, as the app fills them: the cart
 // screens measure a cart of many lines against one of few, and each cash order empties the cart it
 // placed, so its run fills the cart again first.
-import type { Shop } from '../e2e/harness';
+import type { Shop } from '../tools/shop';
 
 async function call(shop: Shop, path: string, fields?: Record<string, string>, token?: string) {
   const response = await fetch(shop.url + path, {

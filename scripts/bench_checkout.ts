@@ -10,7 +10,8 @@
 // should the next screen not come.
 import type { Locator, Page } from 'playwright-core';
 
-import { openSignIn, type Shop, signIn } from '../e2e/harness';
+import { openSignIn, signIn } from '../tools/phone';
+import type { Shop } from '../tools/shop';
 import { fillCart } from './bench_cart';
 
 /** How long a screen may take to answer on a busy machine before the run counts as stopped. */

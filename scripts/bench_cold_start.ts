@@ -11,8 +11,11 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { freePort, javaScriptFiles, newPhonePage, ROOT, startShop, type WebBuild } from '../e2e/harness';
 import { precompressBuild } from '../server/precompress';
+import { newPhonePage } from '../tools/phone';
+import { freePort, ROOT } from '../tools/processes';
+import { startShop } from '../tools/shop';
+import { javaScriptFiles, type WebBuild } from '../tools/web_build';
 
 export const COLD_START = 'cold start, sign-in screen';
 const CPU_SLOWDOWN = 4;

@@ -12,17 +12,11 @@ import { promisify } from 'node:util';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import {
-  findChromium,
-  freePort,
-  openSignIn,
-  PHONE,
-  ROOT,
-  type Shop,
-  signIn,
-  startShop,
-  type WebBuild,
-} from '../e2e/harness';
+import { findChromium } from '../tools/chromium';
+import { openSignIn, PHONE, signIn } from '../tools/phone';
+import { freePort, ROOT } from '../tools/processes';
+import { type Shop, startShop } from '../tools/shop';
+import type { WebBuild } from '../tools/web_build';
 
 // Lighthouse's own command, run by plain Node: under tsx its page-side functions would carry
 // helpers the page does not have.

@@ -8,7 +8,9 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openSignIn, ROOT, type Shop, signIn } from '../e2e/harness';
+import { openSignIn, signIn } from '../tools/phone';
+import { ROOT } from '../tools/processes';
+import type { Shop } from '../tools/shop';
 
 /** The shop's catalogue size; the database below is seeded with the server's default. */
 export const ORDERS_SHOP_SIZE = 48;

@@ -35,14 +35,15 @@ esac
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://127.0.0.1:$port}"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
-# What the web build is made from: the app's files, its configuration, the locked packages and
-# the EXPO_PUBLIC_* settings. Test files are included; a change there only costs a rebuild.
+# What the web build is made from: the app's files, its configuration, the locked packages, the
+# finishing step with every module it evaluates, and the EXPO_PUBLIC_* settings. Test files are
+# included; a change there only costs a rebuild.
 build_inputs() {
   {
     find src assets public -type f -print0 | LC_ALL=C sort -z | xargs -0 sha256sum
     sha256sum index.ts app.json metro.config.js package.json package-lock.json tsconfig.json \
-      scripts/finish-web-build.ts scripts/finish_build.ts scripts/sign_in_snapshot.ts scripts/sign_in_start.js \
-      scripts/start_hints.ts server/precompress.ts
+      scripts/finish_web_build.ts tools/finish_build.ts tools/chromium.ts tools/sign_in_snapshot.ts \
+      tools/sign_in_start.js tools/start_hints.ts server/precompress.ts server/static.ts
     env | grep '^EXPO_PUBLIC_' | LC_ALL=C sort
   } | sha256sum | cut -d' ' -f1
 }
@@ -57,7 +58,7 @@ else
   rm -f "$stamp"
   # --clear: Metro's cache would otherwise keep the server address of an earlier build.
   npx expo export --platform web --output-dir dist --clear --source-maps > /dev/null
-  npx tsx scripts/finish-web-build.ts dist
+  npx tsx scripts/finish_web_build.ts dist
   echo "$inputs" > "$stamp"
 fi
 

@@ -7,35 +7,12 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { createShop, type Shop } from './app';
+import { type Answer, call } from './test_client';
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
 const ASHA = 'asha@tovani.shop';
 const RAVI = 'ravi@tovani.shop';
 const PASSWORD = 'tovani123';
-
-interface Answer {
-  status: number;
-  headers: Headers;
-  body: any;
-}
-
-async function call(
-  shop: Shop,
-  path: string,
-  { form, token, from = '198.51.100.7' }: { form?: Record<string, string>; token?: string; from?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  const init: RequestInit = form
-    ? {
-        method: 'POST',
-        body: new URLSearchParams(form).toString(),
-        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      }
-    : { headers };
-  const res = await shop.app.request(path, init, { incoming: { socket: { remoteAddress: from } } });
-  const text = await res.text();
-  return { status: res.status, headers: res.headers, body: text.startsWith('{') ? JSON.parse(text) : text };
-}
 
 async function signIn(shop: Shop, email: string, password = PASSWORD): Promise<Answer> {
   return call(shop, '/api/login', { form: { email, password }, from: '192.0.2.1' });

@@ -7,38 +7,13 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { createShop, MESSAGES, type Shop } from './app';
+import { call } from './test_client';
 
 // Hashing at the real cost would make every shop set-up and sign-in take a good part of a second.
 const CHEAP = { N: 1024, r: 8, p: 1 };
 const PASSWORD = 'tovani123';
 const ASHA = 'asha@tovani.shop';
 const RAVI = 'ravi@tovani.shop';
-
-interface Answer {
-  status: number;
-  headers: Headers;
-  body: any;
-}
-
-async function call(
-  shop: Shop,
-  path: string,
-  init: { form?: Record<string, string>; token?: string; raw?: RequestInit } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const req: RequestInit = init.form
-    ? {
-        method: 'POST',
-        body: new URLSearchParams(init.form).toString(),
-        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      }
-    : { headers, ...init.raw };
-  const res = await shop.app.request(path, req);
-  const text = await res.text();
-  const isJson = (res.headers.get('content-type') ?? '').startsWith('application/json');
-  return { status: res.status, headers: res.headers, body: isJson ? JSON.parse(text) : text };
-}
 
 async function signIn(shop: Shop, email: string): Promise<{ token: string; id: number }> {
   const a = await call(shop, '/api/login', { form: { email, password: PASSWORD } });

@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { createShop, type Shop } from './app';
+import { call } from './test_client';
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
 const PASSWORD = 'tovani123';
@@ -46,44 +47,27 @@ let dir: string;
 let shop: Shop;
 let db: Database.Database;
 
-async function call(path: string, init: { form?: Record<string, string> | [string, string][]; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await shop.app.request(
-    path,
-    init.form
-      ? {
-          method: 'POST',
-          body: new URLSearchParams(init.form).toString(),
-          headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        }
-      : { headers },
-  );
-  const text = await res.text();
-  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
-}
-
 async function signIn(email: string): Promise<{ token: string; id: string }> {
-  const a = await call('/api/login', { form: { email, password: PASSWORD } });
+  const a = await call(shop, '/api/login', { form: { email, password: PASSWORD } });
   return { token: a.body.api_token, id: String(a.body.address.id) };
 }
 
 async function fill(who: { token: string; id: string }, lines: [product: string, size: string, quantity: string][]) {
   for (const [product_id, size, quantity] of lines) {
     const form = { product_id, quantity, size, option: '', customer_id: who.id };
-    assert.match((await call('/api/add-cart', { form, token: who.token })).body.success, /^Success/);
+    assert.match((await call(shop, '/api/add-cart', { form, token: who.token })).body.success, /^Success/);
   }
 }
 
 /** Empties the cart by ordering it for cash, so the next test starts from an empty cart. */
 async function orderForCash(who: { token: string; id: string }) {
-  const placed = await call('/api/checkout', { form: { customer_id: who.id, ...BILLING }, token: who.token });
+  const placed = await call(shop, '/api/checkout', { form: { customer_id: who.id, ...BILLING }, token: who.token });
   assert.equal(placed.body.success, PLACED);
   return placed.body.order_id as number;
 }
 
 const cart = async (who: { token: string; id: string }) =>
-  (await call(`/api/view-cart/${who.id}`, { token: who.token })).body.products;
+  (await call(shop, `/api/view-cart/${who.id}`, { token: who.token })).body.products;
 
 /** A kurta (sizes S to XXL) and its price. */
 const kurta = () =>
@@ -92,7 +76,7 @@ const kurta = () =>
     .get()!;
 
 async function intent(who: { token: string }, amount: string) {
-  return call('/v1/payment_intents', {
+  return call(shop, '/v1/payment_intents', {
     form: [
       ['amount', amount],
       ['currency', 'CAD'],
@@ -103,7 +87,7 @@ async function intent(who: { token: string }, amount: string) {
 }
 
 async function confirm(who: { token: string }, body: { id: string; client_secret: string }, card: string) {
-  return call(`/v1/payment_intents/${body.id}/confirm`, {
+  return call(shop, `/v1/payment_intents/${body.id}/confirm`, {
     form: { client_secret: body.client_secret, payment_method: card },
     token: who.token,
   });
@@ -125,7 +109,7 @@ describe('the address book', () => {
   test('each demo customer has two entries of texts; another token is refused', async () => {
     const asha = await signIn('asha@tovani.shop');
     const ravi = await signIn('ravi@tovani.shop');
-    const book = await call(`/api/addressbook/${asha.id}`, { token: asha.token });
+    const book = await call(shop, `/api/addressbook/${asha.id}`, { token: asha.token });
     assert.equal(book.status, 200);
     assert.equal(book.body.address_data.length, 2);
     for (const { address_id, ...entry } of book.body.address_data) {
@@ -135,8 +119,8 @@ describe('the address book', () => {
     }
     const [first, second] = book.body.address_data;
     assert.notEqual(first.address_id, second.address_id);
-    assert.equal((await call(`/api/addressbook/${asha.id}`, { token: ravi.token })).status, 401);
-    assert.equal((await call(`/api/addressbook/${asha.id}`)).status, 401);
+    assert.equal((await call(shop, `/api/addressbook/${asha.id}`, { token: ravi.token })).status, 401);
+    assert.equal((await call(shop, `/api/addressbook/${asha.id}`)).status, 401);
   });
 
   test('a new entry comes last with the customer e-mail; a missing field or another user is refused', async () => {
@@ -153,12 +137,12 @@ describe('the address book', () => {
       ship_company: 'Menon & Sons',
       user_id: ravi.id,
     };
-    assert.equal((await call('/api/addressbook/add', { form, token: ravi.token })).status, 200);
+    assert.equal((await call(shop, '/api/addressbook/add', { form, token: ravi.token })).status, 200);
     const lacking = Object.fromEntries(Object.entries(form).filter(([name]) => name !== 'ship_zip'));
-    assert.equal((await call('/api/addressbook/add', { form: lacking, token: ravi.token })).status, 400);
+    assert.equal((await call(shop, '/api/addressbook/add', { form: lacking, token: ravi.token })).status, 400);
     const asha = await signIn('asha@tovani.shop');
-    assert.equal((await call('/api/addressbook/add', { form, token: asha.token })).status, 401);
-    const book = (await call(`/api/addressbook/${ravi.id}`, { token: ravi.token })).body.address_data;
+    assert.equal((await call(shop, '/api/addressbook/add', { form, token: asha.token })).status, 401);
+    const book = (await call(shop, `/api/addressbook/${ravi.id}`, { token: ravi.token })).body.address_data;
     assert.equal(book.length, 3);
     assert.deepEqual(
       [book[2].ship_address1, book[2].ship_address2, book[2].email, book[2].ship_company, book[2].bill_city],
@@ -175,15 +159,17 @@ describe('the address book', () => {
       password: 'Str0ng pass!',
     };
     // Registering answers with a redirect to the shop's "done" page.
-    assert.equal((await call('/api/register', { form })).status, 302);
-    const mei = await call('/api/login', { form: { email: 'mei@example.com', password: 'Str0ng pass!' } });
+    assert.equal((await call(shop, '/api/register', { form })).status, 302);
+    const mei = await call(shop, '/api/login', { form: { email: 'mei@example.com', password: 'Str0ng pass!' } });
     const id = String(mei.body.address.id);
-    assert.deepEqual((await call(`/api/addressbook/${id}`, { token: mei.body.api_token })).body, { address_data: [] });
+    assert.deepEqual((await call(shop, `/api/addressbook/${id}`, { token: mei.body.api_token })).body, {
+      address_data: [],
+    });
   });
 });
 
 test('the payment methods are "Stripe" then "Cash On Delivery"', async () => {
-  const methods = (await call('/api/payment-method')).body.payment_methods;
+  const methods = (await call(shop, '/api/payment-method')).body.payment_methods;
   assert.deepEqual(
     methods.map((m: { name: string }) => m.name),
     ['Stripe', 'Cash On Delivery'],
@@ -201,8 +187,8 @@ describe('a cash-on-delivery order', () => {
     const form = { customer_id: asha.id, ...BILLING };
     // A double tap: both requests are on their way at once.
     const [first, second] = await Promise.all([
-      call('/api/checkout', { form, token: asha.token }),
-      call('/api/checkout', { form, token: asha.token }),
+      call(shop, '/api/checkout', { form, token: asha.token }),
+      call(shop, '/api/checkout', { form, token: asha.token }),
     ]);
     assert.deepEqual([first.body.success, second.body.error], [PLACED, 'Your shopping cart is empty.']);
     assert.deepEqual(await cart(asha), []);
@@ -229,13 +215,19 @@ describe('a cash-on-delivery order', () => {
     const asha = await signIn('asha@tovani.shop');
     const ravi = await signIn('ravi@tovani.shop');
     await fill(asha, [[String(kurta().id), 'S', '1']]);
-    const foreign = await call('/api/checkout', { form: { customer_id: asha.id, ...BILLING }, token: ravi.token });
+    const foreign = await call(shop, '/api/checkout', {
+      form: { customer_id: asha.id, ...BILLING },
+      token: ravi.token,
+    });
     assert.equal(foreign.status, 401);
     const lacking = Object.fromEntries(Object.entries(BILLING).filter(([name]) => name !== 'bill_city'));
-    const missing = await call('/api/checkout', { form: { customer_id: asha.id, ...lacking }, token: asha.token });
+    const missing = await call(shop, '/api/checkout', {
+      form: { customer_id: asha.id, ...lacking },
+      token: asha.token,
+    });
     assert.deepEqual(missing.body, { error: 'Missing field: bill_city' });
     assert.equal((await cart(asha)).length, 1);
-    await call('/api/remove-cart', {
+    await call(shop, '/api/remove-cart', {
       form: { product_id: String(kurta().id), customer_id: asha.id },
       token: asha.token,
     });
@@ -321,7 +313,7 @@ describe('a card order', () => {
     await fill(ravi, [[String(k.id), 'XL', '2']]);
     const cents = String(2 * k.price * 100);
     const order = (payment_intent: string, total = 2 * k.price) =>
-      call('/api/stripe-checkout', {
+      call(shop, '/api/stripe-checkout', {
         form: { customer_id: asha.id, total_amount: `${total}.00`, payment_intent },
         token: asha.token,
       });
@@ -363,18 +355,18 @@ describe('a card order', () => {
     const paid = (await intent(asha, String(k.price * 100))).body;
     await confirm(asha, paid, 'pm_card_visa');
     const form = { customer_id: asha.id, total_amount: `${k.price}.00`, payment_intent: paid.id };
-    const first = await call('/api/stripe-checkout', { form, token: asha.token });
+    const first = await call(shop, '/api/stripe-checkout', { form, token: asha.token });
     assert.equal(first.body.success, PLACED);
 
     // A new cart, and the first request sent again much later under no key at all.
     await fill(asha, [[String(k.id), 'S', '3']]);
-    const again = await call('/api/stripe-checkout', { form, token: asha.token });
+    const again = await call(shop, '/api/stripe-checkout', { form, token: asha.token });
     assert.deepEqual(again.body, { success: PLACED, order_id: first.body.order_id });
     assert.equal((await cart(asha)).length, 1);
     const orders = db.prepare('SELECT count(*) AS n FROM orders WHERE payment_intent_id = ?').get(paid.id);
     assert.deepEqual(orders, { n: 1 });
     // Another customer sending the intent learns nothing of it.
-    const foreign = await call('/api/stripe-checkout', {
+    const foreign = await call(shop, '/api/stripe-checkout', {
       form: { ...form, customer_id: ravi.id },
       token: ravi.token,
     });
@@ -389,7 +381,7 @@ describe('a card order', () => {
     const paid = (await intent(asha, String(k.price * 100))).body;
     await confirm(asha, paid, 'pm_card_visa');
     const office = { ...BILLING, bill_first_name: 'Office', bill_address1: '7 Bay St', bill_city: 'Ottawa' };
-    const placed = await call('/api/stripe-checkout', {
+    const placed = await call(shop, '/api/stripe-checkout', {
       form: [
         ['customer_id', asha.id],
         ['total_amount', `${k.price}.00`],
@@ -427,7 +419,7 @@ describe('a card order', () => {
       [{ ...office, bill_city: 'x'.repeat(129) }, 'bill_city must be at most 128 characters.'],
       [lacking, 'Missing field: bill_company'],
     ] as const) {
-      const refused = await call('/api/stripe-checkout', {
+      const refused = await call(shop, '/api/stripe-checkout', {
         form: { customer_id: asha.id, total_amount: `${k.price}.00`, payment_intent: next.id, ...fields },
         token: asha.token,
       });

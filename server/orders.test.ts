@@ -2,26 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { createShop, type Shop } from './app';
+import { call } from './test_client';
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
 
-async function call(shop: Shop, path: string, token?: string, form?: Record<string, string>) {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  const init: RequestInit = form
-    ? {
-        method: 'POST',
-        body: new URLSearchParams(form).toString(),
-        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      }
-    : { headers };
-  const res = await shop.app.request(path, init);
-  const type = res.headers.get('content-type') ?? '';
-  const body: any = type.startsWith('application/json') ? await res.json() : null;
-  return { status: res.status, type, body };
-}
-
 async function signIn(shop: Shop, email: string): Promise<{ token: string; id: number }> {
-  const a = await call(shop, '/api/login', undefined, { email, password: 'tovani123' });
+  const a = await call(shop, '/api/login', { form: { email, password: 'tovani123' } });
   return { token: a.body.api_token, id: a.body.address.id };
 }
 
@@ -38,13 +24,13 @@ describe('orders and returns', () => {
   after(() => shop.close());
 
   const firstLine = async (who: { token: string; id: number }) => {
-    const list = await call(shop, `/api/order-list/${who.id}`, who.token);
-    const order = await call(shop, `/api/orders/${list.body.orders[0].orderId}`, who.token);
+    const list = await call(shop, `/api/order-list/${who.id}`, { token: who.token });
+    const order = await call(shop, `/api/orders/${list.body.orders[0].orderId}`, { token: who.token });
     return order.body.products[0];
   };
 
   test('each demo customer has two seeded orders, the newest first and "Pending"', async () => {
-    const a = await call(shop, `/api/order-list/${asha.id}`, asha.token);
+    const a = await call(shop, `/api/order-list/${asha.id}`, { token: asha.token });
     assert.equal(a.status, 200);
     assert.equal(a.body.orders.length, 2);
     const [newest, older] = a.body.orders;
@@ -64,9 +50,9 @@ describe('orders and returns', () => {
   });
 
   test("an order's summary: its head with the billing address, and lines adding up to its total", async () => {
-    const list = await call(shop, `/api/order-list/${asha.id}`, asha.token);
+    const list = await call(shop, `/api/order-list/${asha.id}`, { token: asha.token });
     const { orderId, total_price, total } = list.body.orders[1];
-    const a = await call(shop, `/api/orders/${orderId}`, asha.token);
+    const a = await call(shop, `/api/orders/${orderId}`, { token: asha.token });
     assert.equal(a.status, 200);
     const [head] = a.body.order;
     assert.equal(head.orderId, orderId);
@@ -97,26 +83,23 @@ describe('orders and returns', () => {
   });
 
   test("another customer's orders and returns are refused", async () => {
-    const ashaOrder = (await call(shop, `/api/order-list/${asha.id}`, asha.token)).body.orders[0].orderId;
+    const ashaOrder = (await call(shop, `/api/order-list/${asha.id}`, { token: asha.token })).body.orders[0].orderId;
     for (const [path, status] of [
       [`/api/order-list/${asha.id}`, 401],
       [`/api/return-list/${asha.id}`, 401],
       [`/api/orders/${ashaOrder}`, 404],
     ] as const) {
-      assert.equal((await call(shop, path, ravi.token)).status, status, path);
+      assert.equal((await call(shop, path, { token: ravi.token })).status, status, path);
     }
     assert.equal((await call(shop, `/api/orders/${ashaOrder}`)).status, 401);
     const line = await firstLine(asha);
-    const a = await call(shop, '/api/return', ravi.token, {
-      order_product_id: String(line.order_product_id),
-      return_reason: '',
-      quantity: '1',
+    const a = await call(shop, '/api/return', {
+      token: ravi.token,
+      form: { order_product_id: String(line.order_product_id), return_reason: '', quantity: '1' },
     });
     assert.deepEqual([a.status, a.body], [200, { success: false, message: 'Order product not found.' }]);
-    const none = await call(shop, '/api/return', undefined, {
-      order_product_id: '1',
-      return_reason: '',
-      quantity: '1',
+    const none = await call(shop, '/api/return', {
+      form: { order_product_id: '1', return_reason: '', quantity: '1' },
     });
     assert.equal(none.status, 401);
   });
@@ -124,10 +107,9 @@ describe('orders and returns', () => {
   test('a return: refused outside 1 to the ordered quantity, one pending per line, then listed and summarised', async () => {
     const line = await firstLine(ravi);
     const ask = (quantity: string) =>
-      call(shop, '/api/return', ravi.token, {
-        order_product_id: String(line.order_product_id),
-        return_reason: 'Too small',
-        quantity,
+      call(shop, '/api/return', {
+        token: ravi.token,
+        form: { order_product_id: String(line.order_product_id), return_reason: 'Too small', quantity },
       });
     for (const [quantity, message] of [
       ['0', 'Quantity must be a whole number of at least 1.'],
@@ -145,20 +127,20 @@ describe('orders and returns', () => {
       message: 'A return of this product is already pending.',
     });
 
-    const list = await call(shop, `/api/return-list/${ravi.id}`, ravi.token);
+    const list = await call(shop, `/api/return-list/${ravi.id}`, { token: ravi.token });
     assert.equal(list.body.returns.length, 1);
     const [entry] = list.body.returns;
     assert.deepEqual(Object.keys(entry), ['returnId', 'orderId', 'name', 'status', 'date', 'return_reason']);
     assert.deepEqual([entry.name, entry.status, entry.return_reason], [line.product_name, 'Pending', 'Too small']);
 
-    const detail = await call(shop, `/api/returns/${entry.returnId}`, ravi.token);
+    const detail = await call(shop, `/api/returns/${entry.returnId}`, { token: ravi.token });
     const [r] = detail.body.productsReturn;
     assert.equal(Object.keys(r).length, 17);
     assert.deepEqual(
       [r.product_id, r.return_qty, r.product_price, r.remaining_price, r.orderId, r.status],
       [line.product_id, 1, String(line.price), line.total_price - line.price, entry.orderId, 'Pending'],
     );
-    assert.equal((await call(shop, `/api/returns/${entry.returnId}`, asha.token)).status, 404);
+    assert.equal((await call(shop, `/api/returns/${entry.returnId}`, { token: asha.token })).status, 404);
   });
 
   test('the payment pictures are served as PNG', async () => {

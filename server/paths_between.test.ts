@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { createShop, type Shop } from './app';
+import { call } from './test_client';
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
 const PLACED = 'Success: API session successfully started!';
@@ -20,33 +21,18 @@ let shop: Shop;
 // A connection of the test's own, to look at the shop's file and to set traps in it.
 let db: Database.Database;
 
-async function call(path: string, init: { form?: Record<string, string> | [string, string][]; token?: string } = {}) {
-  const headers: Record<string, string> = init.token ? { Authorization: `Bearer ${init.token}` } : {};
-  const res = await shop.app.request(
-    path,
-    init.form
-      ? {
-          method: 'POST',
-          body: new URLSearchParams(init.form).toString(),
-          headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        }
-      : { headers },
-  );
-  const text = await res.text();
-  return { status: res.status, body: text.startsWith('{') ? JSON.parse(text) : text };
-}
-
 async function signIn(email: string): Promise<Who> {
-  const a = await call('/api/login', { form: { email, password: 'tovani123' } });
+  const a = await call(shop, '/api/login', { form: { email, password: 'tovani123' } });
   return { token: a.body.api_token, id: String(a.body.address.id) };
 }
 
 async function fill(who: Who, product: number, size: string, quantity: string) {
   const form = { product_id: String(product), quantity, size, option: '', customer_id: who.id };
-  assert.match((await call('/api/add-cart', { form, token: who.token })).body.success, /^Success/);
+  assert.match((await call(shop, '/api/add-cart', { form, token: who.token })).body.success, /^Success/);
 }
 
-const cartLines = async (who: Who) => (await call(`/api/view-cart/${who.id}`, { token: who.token })).body.products;
+const cartLines = async (who: Who) =>
+  (await call(shop, `/api/view-cart/${who.id}`, { token: who.token })).body.products;
 const kurta = () =>
   db.prepare<[], { id: number; price: number }>('SELECT id, price FROM products WHERE category_id = 18').get()!;
 const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -89,7 +75,10 @@ describe('an address edit that names its entry', () => {
     ship_company: 'Tovani',
   };
   const book = async (who: Who) =>
-    (await call(`/api/addressbook/${who.id}`, { token: who.token })).body.address_data as Record<string, unknown>[];
+    (await call(shop, `/api/addressbook/${who.id}`, { token: who.token })).body.address_data as Record<
+      string,
+      unknown
+    >[];
   const cities = async (who: Who) => (await book(who)).map((e) => [e.address_id, e.ship_city]);
 
   test('changes exactly that entry, and only when it is the customer own', async () => {
@@ -99,7 +88,7 @@ describe('an address edit that names its entry', () => {
     const before = await cities(asha);
     const ravisBefore = await cities(ravi);
 
-    const changed = await call('/api/addressbook/customer_id', {
+    const changed = await call(shop, '/api/addressbook/customer_id', {
       form: [...Object.entries(edit), ['user_id', asha.id], ['address_id', String(second.address_id)]],
       token: asha.token,
     });
@@ -118,7 +107,7 @@ describe('an address edit that names its entry', () => {
       ['999999', 404, 'This address is not in your address book.'],
       ['2x', 400, 'Invalid address_id: a whole number is expected.'],
     ] as const) {
-      const refused = await call('/api/addressbook/customer_id', {
+      const refused = await call(shop, '/api/addressbook/customer_id', {
         form: [...Object.entries({ ...edit, ship_city: 'Nowhere' }), ['user_id', ravi.id], ['address_id', id]],
         token: ravi.token,
       });
@@ -131,7 +120,7 @@ describe('an address edit that names its entry', () => {
   test('without "address_id" the first entry is changed, as before', async () => {
     const ravi = await signIn('ravi@tovani.shop');
     const [, second] = await book(ravi);
-    await call('/api/addressbook/customer_id', {
+    await call(shop, '/api/addressbook/customer_id', {
       form: { ...edit, ship_city: 'Brampton', user_id: ravi.id },
       token: ravi.token,
     });
@@ -153,7 +142,7 @@ describe('placing an order', () => {
              WHEN (SELECT count(*) FROM order_products WHERE order_id = NEW.order_id) >= 1
              BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     try {
-      const cash = await call('/api/checkout', { form: { customer_id: asha.id, ...BILLING }, token: asha.token });
+      const cash = await call(shop, '/api/checkout', { form: { customer_id: asha.id, ...BILLING }, token: asha.token });
       assert.equal(cash.status, 500);
       assert.deepEqual([count('orders'), count('order_products')], [orders, lines]);
       const cart = await cartLines(asha);
@@ -167,7 +156,7 @@ describe('placing an order', () => {
     } finally {
       db.exec('DROP TRIGGER second_line_fails');
     }
-    const placed = await call('/api/checkout', { form: { customer_id: asha.id, ...BILLING }, token: asha.token });
+    const placed = await call(shop, '/api/checkout', { form: { customer_id: asha.id, ...BILLING }, token: asha.token });
     assert.equal(placed.body.success, PLACED);
     assert.deepEqual([count('orders'), count('order_products')], [orders + 1, lines + 2]);
     assert.deepEqual(await cartLines(asha), []);
@@ -180,15 +169,15 @@ describe('a return', () => {
     const k = kurta();
     await fill(ravi, k.id, 'L', '3');
     await fill(ravi, k.id, 'XL', '2');
-    const placed = await call('/api/checkout', {
+    const placed = await call(shop, '/api/checkout', {
       form: { customer_id: ravi.id, ...BILLING, bill_first_name: 'Ravi' },
       token: ravi.token,
     });
-    const order = await call(`/api/orders/${placed.body.order_id}`, { token: ravi.token });
+    const order = await call(shop, `/api/orders/${placed.body.order_id}`, { token: ravi.token });
     const [three, two] = order.body.products as { order_product_id: number; qty: number }[];
     assert.deepEqual([three.qty, two.qty], [3, 2]);
     const ask = (line: { order_product_id: number }, quantity: string) =>
-      call('/api/return', {
+      call(shop, '/api/return', {
         form: { order_product_id: String(line.order_product_id), return_reason: 'Too big', quantity },
         token: ravi.token,
       });

@@ -2,57 +2,40 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { createShop } from './app';
+import { call } from './test_client';
 
 let now = 1_700_000_000_000;
 const shop = createShop({ db: ':memory:', catalogSize: 48, passwordCost: { N: 1024, r: 8, p: 1 }, now: () => now });
 after(() => shop.close());
 
-async function call(path: string, form: Record<string, string> | [string, string][], token: string) {
-  const res = await shop.app.request(path, {
-    method: 'POST',
-    body: new URLSearchParams(form).toString(),
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
-  return { status: res.status, retryAfter: res.headers.get('retry-after'), body: (await res.json()) as any };
-}
-
 async function customerWithCart(email: string) {
-  const login = await shop.app.request('/api/login', {
-    method: 'POST',
-    body: new URLSearchParams({ email, password: 'tovani123' }).toString(),
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
-  const { api_token: token, address } = (await login.json()) as { api_token: string; address: { id: number } };
-  const saree = (
-    (await (await shop.app.request('/api/categories/22')).json()) as { products: { product_id: number }[] }
-  ).products[0]!;
+  const login = await call(shop, '/api/login', { form: { email, password: 'tovani123' } });
+  const { api_token: token, address } = login.body as { api_token: string; address: { id: number } };
+  const saree = ((await call(shop, '/api/categories/22')).body as { products: { product_id: number }[] }).products[0]!;
   const form = { product_id: String(saree.product_id), quantity: '1', option: '', customer_id: String(address.id) };
-  assert.match((await call('/api/add-cart', form, token)).body.success, /^Success/);
-  const cart = (await (
-    await shop.app.request(`/api/view-cart/${address.id}`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json()) as { products: { total: string }[] };
+  assert.match((await call(shop, '/api/add-cart', { form, token })).body.success, /^Success/);
+  const cart = (await call(shop, `/api/view-cart/${address.id}`, { token })).body as { products: { total: string }[] };
   // The cart's own total, so the intent is one the shop would take for it.
   const cents = String(Math.round(Number(cart.products[0].total) * 100));
   return { token, cents };
 }
 
 const intent = (who: { token: string; cents: string }) =>
-  call(
-    '/v1/payment_intents',
-    [
+  call(shop, '/v1/payment_intents', {
+    form: [
       ['amount', who.cents],
       ['currency', 'cad'],
       ['payment_method_types[]', 'card'],
     ],
-    who.token,
-  );
+    token: who.token,
+  });
 
 test('a 21st payment intent for one customer within the hour gets 429; another customer is not held up', async () => {
   const asha = await customerWithCart('asha@tovani.shop');
   for (let i = 1; i <= 20; i++) assert.equal((await intent(asha)).status, 200, `intent ${i}`);
   const over = await intent(asha);
   assert.deepEqual(
-    [over.status, over.retryAfter, over.body],
+    [over.status, over.headers.get('retry-after'), over.body],
     [
       429,
       '3600',

@@ -8,42 +8,18 @@ import Database from 'better-sqlite3';
 
 import { createShop, type Shop } from './app';
 import { hashPassword, verifyPassword } from './security';
+import { call } from './test_client';
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
 const ASHA = 'asha@tovani.shop';
 
-async function login(shop: Shop, email: string, password: string, from = '198.51.100.7') {
-  const res = await shop.app.request(
-    '/api/login',
-    {
-      method: 'POST',
-      body: new URLSearchParams({ email, password }).toString(),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    },
-    // What the Node adapter hands the app: the socket the request came on.
-    { incoming: { socket: { remoteAddress: from } } },
-  );
-  const body = (await res.json()) as { success?: string; error?: string; api_token?: string };
-  return { status: res.status, retryAfter: res.headers.get('retry-after'), body };
-}
+const login = (shop: Shop, email: string, password: string, from?: string) =>
+  call(shop, '/api/login', { form: { email, password }, from });
 
 /** A registration from its own address, so the registration limits stay out of the way. */
 async function register(shop: Shop, email: string, i: number) {
-  const res = await shop.app.request(
-    '/api/register',
-    {
-      method: 'POST',
-      body: new URLSearchParams({
-        email,
-        phone: '4165550100',
-        password: 'secret-1',
-        first_name: 'Wifi',
-        last_name: `Guest${i}`,
-      }).toString(),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    },
-    { incoming: { socket: { remoteAddress: `192.0.2.${100 + i}` } } },
-  );
+  const form = { email, phone: '4165550100', password: 'secret-1', first_name: 'Wifi', last_name: `Guest${i}` };
+  const res = await call(shop, '/api/register', { form, from: `192.0.2.${100 + i}` });
   assert.equal(res.status, 302, email);
 }
 
@@ -68,7 +44,7 @@ describe('sign-in attempt limits', () => {
       assert.equal(sixth.status, 429);
       assert.deepEqual(sixth.body, { error: 'Too many failed sign-in attempts. Please try again later.' });
       // The first failure leaves the 15-minute window 895 s from now.
-      assert.equal(sixth.retryAfter, '895');
+      assert.equal(sixth.headers.get('retry-after'), '895');
       assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.1')).status, 429);
       // Another customer on the same address, and the owner on their own phone, still get in.
       assert.equal(
@@ -135,7 +111,7 @@ describe('sign-in attempt limits', () => {
       assert.equal(twenty.filter((a) => a.status === 200).length, 16);
       assert.equal(busy.length, 4);
       for (const a of busy) {
-        assert.equal(a.retryAfter, '1');
+        assert.equal(a.headers.get('retry-after'), '1');
         assert.deepEqual(a.body, { error: 'Too many sign-ins at once. Please try again in a moment.' });
       }
       // Once the checks are done, the same address is let in again.
@@ -224,9 +200,8 @@ describe('tokens', () => {
   const DAY = 24 * 60 * 60 * 1000;
   let now = 1_700_000_000_000;
   const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP, now: () => now });
-  const cart = async (token: string) =>
-    (await shop.app.request('/api/view-cart/1', { headers: { Authorization: `Bearer ${token}` } })).status;
-  const newToken = async () => ({ api_token: (await login(shop, ASHA, 'tovani123')).body.api_token! });
+  const cart = async (token: string) => (await call(shop, '/api/view-cart/1', { token })).status;
+  const newToken = async () => ({ api_token: (await login(shop, ASHA, 'tovani123')).body.api_token });
   after(() => shop.close());
 
   test('expire 30 days after their last use, and expired ones are pruned', async () => {
@@ -248,7 +223,7 @@ describe('tokens', () => {
   test('"/api/logout" revokes the token it is sent with, and answers any call alike', async () => {
     const { api_token: phone } = await newToken();
     const { api_token: tablet } = await newToken();
-    const logout = (headers: Record<string, string>) => shop.app.request('/api/logout', { method: 'POST', headers });
+    const logout = (headers: Record<string, string>) => call(shop, '/api/logout', { raw: { method: 'POST', headers } });
     const calls: Record<string, string>[] = [
       { Authorization: `Bearer ${phone}` },
       {},
@@ -256,7 +231,7 @@ describe('tokens', () => {
     ];
     for (const headers of calls) {
       const a = await logout(headers);
-      assert.deepEqual([a.status, await a.json()], [200, { success: 'You have been logged out.' }]);
+      assert.deepEqual([a.status, a.body], [200, { success: 'You have been logged out.' }]);
     }
     assert.equal(await cart(phone), 401);
     assert.equal(await cart(tablet), 200);

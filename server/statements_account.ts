@@ -1,6 +1,7 @@
 // The statements of the account routes (registration, password reset and change, profile) and
 // of the address edit, each typed with its parameters and the row it reads.
 import type { Db } from './db';
+import type { AddressFields } from './statements_addressbook';
 
 export interface ProfileRow {
   id: number;
@@ -20,19 +21,6 @@ export interface NewCustomer {
   email: string;
   phone: string;
   password_hash: string;
-}
-
-/** The values an address edit writes, as the form names them. */
-export interface AddressEdit {
-  first_name: string;
-  last_name: string;
-  phone: string;
-  ship_address1: string;
-  ship_address2: string;
-  ship_city: string;
-  ship_zip: string;
-  ship_country: string;
-  ship_company: string;
 }
 
 export function prepareAccountStatements(db: Db) {
@@ -71,13 +59,13 @@ export function prepareAddressEditStatements(db: Db) {
     ownAddress: db.prepare<[number, number], { id: number }>(
       'SELECT id FROM addresses WHERE id = ? AND customer_id = ?',
     ),
-    updateAddress: db.prepare<AddressEdit & { id: number }>(
+    updateAddress: db.prepare<AddressFields & { id: number }>(
       `UPDATE addresses SET first_name = @first_name, last_name = @last_name, phone = @phone,
               ship_address1 = @ship_address1, ship_address2 = @ship_address2, ship_city = @ship_city,
               ship_zip = @ship_zip, ship_country = @ship_country, ship_company = @ship_company
         WHERE id = @id`,
     ),
-    insertAddress: db.prepare<AddressEdit & { customer_id: number; email: string | null }>(
+    insertAddress: db.prepare<AddressFields & { customer_id: number; email: string | null }>(
       `INSERT INTO addresses (customer_id, first_name, last_name, phone, email, ship_address1, ship_address2,
                               ship_city, ship_zip, ship_country, ship_company)
        VALUES (@customer_id, @first_name, @last_name, @phone, @email, @ship_address1, @ship_address2,

@@ -22,18 +22,24 @@ export interface AddressRow {
   bill_country: string | null;
 }
 
-/** What the new-address form sends, as it names the fields. */
-export interface NewAddress {
-  first_name: string;
-  last_name: string;
-  phone: string;
-  ship_address1: string;
-  ship_address2: string;
-  ship_city: string;
-  ship_country: string;
-  ship_zip: string;
-  ship_company: string;
-}
+/**
+ * The fields of an address as the app's address forms send them, to add an entry or to change one,
+ * in the order the new-address form sends them: a refusal names the first one missing.
+ */
+export const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'phone',
+  'ship_address1',
+  'ship_address2',
+  'ship_city',
+  'ship_country',
+  'ship_zip',
+  'ship_company',
+] as const;
+
+/** An address as the forms name its fields. */
+export type AddressFields = Record<(typeof ADDRESS_FIELDS)[number], string>;
 
 const COLUMNS = `first_name, last_name, phone, email, ship_company, ship_address1, ship_address2, ship_zip, ship_city,
   ship_country, bill_company, bill_address1, bill_address2, bill_zip, bill_city, bill_country`;
@@ -45,7 +51,7 @@ export function addressBookStatements(db: Db) {
       `SELECT ${COLUMNS}, id AS address_id FROM addresses WHERE customer_id = ? ORDER BY id`,
     ),
     /** A new entry: its e-mail is the customer's own; the form asks for no billing values. */
-    addAddress: db.prepare<NewAddress & { customer_id: number }>(
+    addAddress: db.prepare<AddressFields & { customer_id: number }>(
       `INSERT INTO addresses (customer_id, first_name, last_name, phone, email, ship_address1, ship_address2,
                               ship_city, ship_country, ship_zip, ship_company)
        SELECT @customer_id, @first_name, @last_name, @phone, email, @ship_address1, @ship_address2,

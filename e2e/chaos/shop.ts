@@ -1,9 +1,8 @@
 // The demo shop a seed runs against: the server on a database file of its own, with or without its
 // fault mode, the requests the runner makes itself (as the app makes them), and the customers made
 // before the faults start.
-import { type ChildProcess, spawn } from 'node:child_process';
-
-import { ROOT, type WebBuild } from '../harness';
+import { startChild } from '../../tools/processes';
+import type { WebBuild } from '../../tools/web_build';
 import { SECOND_ADDRESS, SHIPPING } from './addresses';
 import { type PathName, PATHS } from './paths';
 import type { ChaosCustomer, ChaosPath } from './walk';
@@ -18,20 +17,13 @@ export interface ChaosShop {
   stop(): Promise<void>;
 }
 
-// A crash or an interrupted run must not leave a server behind.
-const running = new Set<ChildProcess>();
-process.on('exit', () => running.forEach((child) => child.kill('SIGKILL')));
-
 /** Starts the demo server on a database file, with the fault mode when `faults` is given. */
 export async function startShop(build: WebBuild, db: string, faults: string | null): Promise<ChaosShop> {
   const args = ['--import', 'tsx', 'server/main.ts', '--host', '127.0.0.1', '--port', String(build.port)];
   args.push('--db', db, '--web-root', build.dir);
   if (faults) args.push('--faults', faults);
-  const child: ChildProcess = spawn(process.execPath, args, {
-    cwd: ROOT,
-    env: { ...process.env, SHOP_DEMO_PASSWORD: DEMO_PASSWORD, SHOP_FAULTS: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const env = { ...process.env, SHOP_DEMO_PASSWORD: DEMO_PASSWORD, SHOP_FAULTS: '' };
+  const { child, stop } = startChild(process.execPath, args, env);
   const lines: string[] = [];
   let partial = '';
   const take = (chunk: Buffer) => {
@@ -42,15 +34,6 @@ export async function startShop(build: WebBuild, db: string, faults: string | nu
   };
   child.stdout?.on('data', take);
   child.stderr?.on('data', take);
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
-  };
-  running.add(child);
-  void exited.then(() => running.delete(child));
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`The demo server ended with ${child.exitCode}:\n${lines.join('\n')}`);

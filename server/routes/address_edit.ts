@@ -7,23 +7,11 @@ import type { Hono } from 'hono';
 import type { ShopContext } from '../context';
 import { decimal, guarded, readForm, Refusal, send, textFields } from '../http';
 import { MESSAGES } from '../messages';
-import { type AddressEdit, prepareAddressEditStatements } from '../statements_account';
+import { prepareAddressEditStatements } from '../statements_account';
+import { ADDRESS_FIELDS } from '../statements_addressbook';
 
 const ADDRESS_EDITED = 'Success: Your address has been successfully updated.';
 export const NO_SUCH_ADDRESS = 'This address is not in your address book.';
-
-// In the order the app sends them.
-const FIELDS = [
-  'first_name',
-  'last_name',
-  'phone',
-  'ship_address1',
-  'ship_address2',
-  'ship_city',
-  'ship_zip',
-  'ship_country',
-  'ship_company',
-] as const satisfies readonly (keyof AddressEdit)[];
 
 export function registerAddressEdit(app: Hono, { db, actingCustomer }: ShopContext): void {
   const a = prepareAddressEditStatements(db);
@@ -34,7 +22,7 @@ export function registerAddressEdit(app: Hono, { db, actingCustomer }: ShopConte
       const form = await readForm(c);
       if (!form) throw new Refusal(400, MESSAGES.notForm);
       const customer = actingCustomer(c, form.get('user_id'), 'user_id', 400);
-      const edit: AddressEdit = textFields(form, FIELDS, false);
+      const edit = textFields(form, ADDRESS_FIELDS, false);
       const named = form.get('address_id');
       if (named !== null) {
         const id = decimal(named);

@@ -5,22 +5,9 @@ import type { Hono } from 'hono';
 import type { ShopContext } from '../context';
 import { guarded, readForm, Refusal, send, textFields } from '../http';
 import { MESSAGES } from '../messages';
-import { addressBookStatements, type NewAddress } from '../statements_addressbook';
+import { ADDRESS_FIELDS, addressBookStatements } from '../statements_addressbook';
 
 export const ADDRESS_ADDED = 'Success: Your address has been successfully added.';
-
-// In the order the app sends them.
-const FIELDS = [
-  'first_name',
-  'last_name',
-  'phone',
-  'ship_address1',
-  'ship_address2',
-  'ship_city',
-  'ship_country',
-  'ship_zip',
-  'ship_company',
-] as const satisfies readonly (keyof NewAddress)[];
 
 export function registerAddressBook(app: Hono, { db, actingCustomer }: ShopContext): void {
   const q = addressBookStatements(db);
@@ -40,7 +27,7 @@ export function registerAddressBook(app: Hono, { db, actingCustomer }: ShopConte
       if (!form) throw new Refusal(400, MESSAGES.notForm);
       const customer = actingCustomer(c, form.get('user_id'), 'user_id', 400);
       // Empty text is accepted, as the app counts it present.
-      const address: NewAddress = textFields(form, FIELDS, true);
+      const address = textFields(form, ADDRESS_FIELDS, true);
       q.addAddress.run({ ...address, customer_id: customer });
       return send(c, { success: ADDRESS_ADDED });
     }),

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { iconPaths } from '../../scripts/make-icons';
+import { iconPaths } from '../../scripts/make_icons';
 import { ICON_PATHS } from './icon_paths';
 
 const glyphs =
@@ -17,7 +17,7 @@ describe('the icons drawn on the web', () => {
     expect(Object.keys(ICON_PATHS)).toEqual(expect.arrayContaining(['arrow-back', 'mail-outline', 'lock-outline']));
   });
 
-  test("each outline is the font's glyph as it is now (run scripts/make-icons.ts after adding one)", () => {
+  test("each outline is the font's glyph as it is now (run scripts/make_icons.ts after adding one)", () => {
     expect(ICON_PATHS).toEqual(iconPaths());
     expect(ICON_PATHS['arrow-back']).toBe(
       'M7.83 11.02L20.02 11.02L20.02 12.98L7.83 12.98L13.41 18.61L12 20.02L3.98 12L12 3.98L13.41 5.39',

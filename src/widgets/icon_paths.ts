@@ -1,4 +1,4 @@
-// Made by scripts/make-icons.ts from the MaterialIcons font: each icon's outline on a 24 by 24 grid.
+// Made by scripts/make_icons.ts from the MaterialIcons font: each icon's outline on a 24 by 24 grid.
 
 export const ICON_PATHS = {
   add: 'M18.98 11.02L18.98 12.98L12.98 12.98L12.98 18.98L11.02 18.98L11.02 12.98L5.02 12.98L5.02 11.02L11.02 11.02L11.02 5.02L12.98 5.02L12.98 11.02',

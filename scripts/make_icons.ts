@@ -1,7 +1,7 @@
 // Draws the app's icons on the web from the glyphs of the MaterialIcons font that Android and iOS
 // use, so a browser fetches no icon font (the whole font is 349 KB, for some thirty icons) and
 // each icon is there with the first frame. Writes src/widgets/icon_paths.ts, which is committed:
-// add a name to ICONS and run `npx tsx scripts/make-icons.ts`. An icon the code names that is
+// add a name to ICONS and run `npx tsx scripts/make_icons.ts`. An icon the code names that is
 // not drawn there fails the type check, as `IconName` is the set of drawn icons.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -75,7 +75,7 @@ export function iconPaths(): Record<string, string> {
 
 async function main(): Promise<void> {
   const entries = Object.entries(iconPaths()).map(([name, d]) => `  '${name}':\n    '${d}',`);
-  const text = `// Made by scripts/make-icons.ts from the MaterialIcons font: each icon's outline on a 24 by 24 grid.\n\nexport const ICON_PATHS = {\n${entries.join('\n')}\n} as const;\n\n/** The icons the app draws. */\nexport type IconName = keyof typeof ICON_PATHS;\n`;
+  const text = `// Made by scripts/make_icons.ts from the MaterialIcons font: each icon's outline on a 24 by 24 grid.\n\nexport const ICON_PATHS = {\n${entries.join('\n')}\n} as const;\n\n/** The icons the app draws. */\nexport type IconName = keyof typeof ICON_PATHS;\n`;
   const file = join(root, 'src/widgets/icon_paths.ts');
   // Loaded here, so the test that compares the drawings with the font needs none of it.
   const { format, resolveConfig } = await import('prettier');

@@ -1,5 +1,5 @@
 // Draws the app's bundled pictures: the icon, the logo and the placeholder
-// for products without a picture. Run `npx tsx scripts/make-app-assets.ts`
+// for products without a picture. Run `npx tsx scripts/make_app_assets.ts`
 // from the project folder; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,9 +1,9 @@
 // The step after `expo export --platform web`: the page's start hints, the sign-in page drawn as
 // HTML, then each file's Brotli and gzip forms beside it, which the demo server sends to browsers
-// that take them. `npx tsx scripts/finish-web-build.ts dist`
+// that take them. `npx tsx scripts/finish_web_build.ts dist`
 import { resolve } from 'node:path';
 
-import { finishWebBuild } from './finish_build';
+import { finishWebBuild } from '../tools/finish_build';
 
 async function main(): Promise<void> {
   const dir = resolve(process.argv[2] ?? 'dist');

@@ -1,8 +1,8 @@
 // What follows `expo export --platform web`, for `npm start`, the journeys and the benchmark alike:
 // the page's start hints, the dashboard's page, the sign-in page drawn as HTML (its style rules in
 // every page), then each file's Brotli and gzip forms.
-import { launchBrowser } from '../e2e/chromium';
 import { precompressBuild, type Precompressed } from '../server/precompress';
+import { launchBrowser } from './chromium';
 import { addSignInSnapshot } from './sign_in_snapshot';
 import { addDashboardPage, addStartHints, DASHBOARD_PAGE } from './start_hints';
 

@@ -1,6 +1,6 @@
 // Draws the web build's icons from the app icon: the sizes browsers ask for when the shop is added
 // to a home screen, and the maskable ones, whose mark keeps inside the circle a launcher may cut.
-// Run `npx tsx scripts/make-web-icons.ts` from the project folder; the output in public/icons/ is
+// Run `npx tsx scripts/make_web_icons.ts` from the project folder; the output in public/icons/ is
 // committed beside public/manifest.json, which names it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
