@@ -4,10 +4,8 @@
 // two cases order as different demo customers, so that one's carts and orders are not the other's.
 //
 // The way to "Place Order" taps "Checkout" under a cart of 100 lines. Scrolled to, the cart's list
-// goes on drawing the lines it passed, so the button moved down under the pointer and the tap fell
-// on a line's margin: the cart stayed, and the benchmark waited for the delivery address screen
-// until it stopped. Each tap on the way now waits for its control to hold still, and taps again
-// should the next screen not come.
+// goes on rendering the lines it passed, which moves the button under the pointer; so each tap on
+// the way waits for its control to hold still, and taps again should the next screen not come.
 import type { Locator, Page } from 'playwright-core';
 
 import { openSignIn, signIn } from '../tools/phone';
