@@ -14,7 +14,7 @@ import { stackNavigator } from '@/navigation/navigation';
 import type { ScreenName, ScreenParams } from '@/navigation/routes';
 import { prefetchScreens, screenCode } from '@/navigation/screen_view';
 import { ScreenEntry } from '@/state/screen_entry';
-import { ScreenStoreContext, useScreenStore } from '@/state/screen_store';
+import { type ScreenStore, ScreenStoreContext, useScreenStore } from '@/state/screen_store';
 
 /**
  * Wraps a screen view for the stack: it gets its arguments as props, its own navigator and its
@@ -75,12 +75,33 @@ function routeKeys(state: RouteTree, keys = new Set<string>()): Set<string> {
 
 export type ScreenViews = { [K in ScreenName]: ComponentType<NonNullable<ScreenParams[K]>> };
 
+interface StackProps {
+  views: ScreenViews;
+  initial: ScreenName;
+  title: string;
+}
+
 /**
  * The one stack of screens, starting at `initial`; every screen gets its own navigator. On the web
  * the stack follows the browser's address and history, and a visit may start at any screen. Its
- * store keeps each entry's state until the entry's route leaves the navigation state.
+ * store keeps each entry's state until the entry's route leaves the navigation state, and releases
+ * them all when the stack unmounts.
  */
-export function ScreenStack({ views, initial, title }: { views: ScreenViews; initial: ScreenName; title: string }) {
+export function ScreenStack(props: StackProps) {
+  const store = useScreenStore();
+  if (!store) return null;
+  return (
+    <ScreenStoreContext.Provider value={store}>
+      <NavigatedStack {...props} store={store} />
+    </ScreenStoreContext.Provider>
+  );
+}
+
+/**
+ * The stack once its store is there: the navigator mounts in the same commit as its start-up's
+ * effects run, so pushing an address's top screen finds it ready.
+ */
+function NavigatedStack({ views, initial, title, store }: StackProps & { store: ScreenStore }) {
   const [screens] = useState(() =>
     (Object.keys(views) as ScreenName[]).map(
       (name) => [name, stackScreen(views[name] as ComponentType<object>, title)] as const,
@@ -88,7 +109,6 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
   );
   const ref = useNavigationContainerRef<ScreenParams>();
   const start = useStartingPoint(ref);
-  const store = useScreenStore();
   // null until the first screen is known; once a signed-in screen has shown, stays true.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const noteScreen = () => {
@@ -99,7 +119,7 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
     if (!start.ready || signedIn === null) return undefined;
     return prefetchScreens(signedIn ? undefined : SIGNED_OUT_NEXT.map((name) => views[name]));
   }, [start.ready, signedIn, views]);
-  if (!start.ready || !store) return null;
+  if (!start.ready) return null;
   // The first screen's code is asked for as soon as the screen is known (asking again is free),
   // so it comes while the navigator draws rather than after.
   const routes = start.initialState?.routes ?? [];
@@ -111,23 +131,21 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
     if (state) store.keepOnly(routeKeys(state));
   };
   return (
-    <ScreenStoreContext.Provider value={store}>
-      <NavigationContainer
-        ref={ref}
-        onReady={noteScreen}
-        onStateChange={changed}
-        theme={theme}
-        linking={start.linking}
-        initialState={start.initialState}
-        // The screens' headers title the page themselves.
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'default' }}>
-          {screens.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ScreenStoreContext.Provider>
+    <NavigationContainer
+      ref={ref}
+      onReady={noteScreen}
+      onStateChange={changed}
+      theme={theme}
+      linking={start.linking}
+      initialState={start.initialState}
+      // The screens' headers title the page themselves.
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'default' }}>
+        {screens.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
