@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useState } from 'react';
+import { startTransition, StrictMode, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -102,9 +102,21 @@ export function MyApp() {
   );
 }
 
+/**
+ * Development builds render under StrictMode: it renders twice and mounts every effect twice, so
+ * work started in a render or an effect that cannot be repeated shows at once.
+ */
+function DevelopmentApp() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+}
+
 export function main(): void {
   initPayments(stripePublishableKey, devLogger);
   // On the web the first render is started here: as a transition React draws it in short slices
   // between which the browser stays free, instead of one long task that blocks the page.
-  startTransition(() => registerRootComponent(MyApp));
+  startTransition(() => registerRootComponent(__DEV__ ? DevelopmentApp : MyApp));
 }

@@ -62,13 +62,18 @@ export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenPa
   const pushed = useRef(false);
   useEffect(() => {
     if (!later || pushed.current) return;
-    pushed.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const push = () => {
-      if (ref.isReady()) ref.dispatch(StackActions.push(later.name, later.params));
-      else timer = setTimeout(push, 16);
+      if (!ref.isReady()) {
+        timer = setTimeout(push, 16);
+        return;
+      }
+      pushed.current = true;
+      ref.dispatch(StackActions.push(later.name, later.params));
     };
-    push();
+    // Not in the commit that mounts the navigator: StrictMode remounts it there, and a navigator
+    // remounted puts back the state it was rendered with, dropping a push dispatched before.
+    timer = setTimeout(push, 0);
     return () => clearTimeout(timer);
   }, [later, ref]);
 

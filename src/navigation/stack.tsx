@@ -2,6 +2,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   type NavigationProp,
+  type NavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,14 +10,16 @@ import { type ComponentType, Suspense, useEffect, useMemo, useState } from 'reac
 
 import { TitleScope } from '@/navigation/document_title';
 import { useStartingPoint } from '@/navigation/linking';
-import { NavigatorContext, stackNavigator } from '@/navigation/navigation';
+import { stackNavigator } from '@/navigation/navigation';
 import type { ScreenName, ScreenParams } from '@/navigation/routes';
 import { prefetchScreens, screenCode } from '@/navigation/screen_view';
-import { ScreenKeyContext } from '@/state/use_screen_state';
+import { ScreenEntry } from '@/state/screen_entry';
+import { type ScreenStore, ScreenStoreContext, useScreenStore } from '@/state/screen_store';
 
 /**
- * Wraps a screen view for the stack: it gets its arguments as props and its own navigator, and
- * on the web its header names the page (`title` after it) while it is the screen shown.
+ * Wraps a screen view for the stack: it gets its arguments as props, its own navigator and its
+ * entry (its state, kept under the route's key, and the boundary that catches its render errors),
+ * and on the web its header names the page (`title` after it) while it is the screen shown.
  */
 export function stackScreen<P extends object>(View: ComponentType<P>, title: string) {
   function StackScreen({
@@ -24,19 +27,17 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
     route,
   }: {
     navigation: NavigationProp<ScreenParams>;
-    route: { key: string; params?: object };
+    route: { key: string; name: string; params?: object };
   }) {
     const nav = useMemo(() => stackNavigator(navigation), [navigation]);
     return (
       <TitleScope suffix={title}>
-        <NavigatorContext.Provider value={nav}>
-          <ScreenKeyContext.Provider value={route.key}>
-            {/* A phone's screen opened before the start-up has brought its module waits here. */}
-            <Suspense fallback={null}>
-              <View {...((route.params ?? {}) as P)} />
-            </Suspense>
-          </ScreenKeyContext.Provider>
-        </NavigatorContext.Provider>
+        <ScreenEntry entryKey={route.key} name={route.name} nav={nav}>
+          {/* A phone's screen opened before the start-up has brought its module waits here. */}
+          <Suspense fallback={null}>
+            <View {...((route.params ?? {}) as P)} />
+          </Suspense>
+        </ScreenEntry>
       </TitleScope>
     );
   }
@@ -57,13 +58,50 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196f3', background: '#ffffff' },
 };
 
+/** A navigation state as far as its route keys go; a stack's also holds its preloaded routes. */
+interface RouteTree {
+  routes: readonly { key?: string; state?: RouteTree }[];
+  preloadedRoutes?: readonly { key?: string; state?: RouteTree }[];
+}
+
+/** The key of every route in a navigation state, the routes of nested and preloaded ones too. */
+function routeKeys(state: RouteTree, keys = new Set<string>()): Set<string> {
+  for (const route of [...state.routes, ...(state.preloadedRoutes ?? [])]) {
+    if (route.key !== undefined) keys.add(route.key);
+    if (route.state) routeKeys(route.state, keys);
+  }
+  return keys;
+}
+
 export type ScreenViews = { [K in ScreenName]: ComponentType<NonNullable<ScreenParams[K]>> };
+
+interface StackProps {
+  views: ScreenViews;
+  initial: ScreenName;
+  title: string;
+}
 
 /**
  * The one stack of screens, starting at `initial`; every screen gets its own navigator. On the web
- * the stack follows the browser's address and history, and a visit may start at any screen.
+ * the stack follows the browser's address and history, and a visit may start at any screen. Its
+ * store keeps each entry's state until the entry's route leaves the navigation state, and releases
+ * them all when the stack unmounts.
  */
-export function ScreenStack({ views, initial, title }: { views: ScreenViews; initial: ScreenName; title: string }) {
+export function ScreenStack(props: StackProps) {
+  const store = useScreenStore();
+  if (!store) return null;
+  return (
+    <ScreenStoreContext.Provider value={store}>
+      <NavigatedStack {...props} store={store} />
+    </ScreenStoreContext.Provider>
+  );
+}
+
+/**
+ * The stack once its store is there: the navigator mounts in the same commit as its start-up's
+ * effects run, so pushing an address's top screen finds it ready.
+ */
+function NavigatedStack({ views, initial, title, store }: StackProps & { store: ScreenStore }) {
   const [screens] = useState(() =>
     (Object.keys(views) as ScreenName[]).map(
       (name) => [name, stackScreen(views[name] as ComponentType<object>, title)] as const,
@@ -86,11 +124,17 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
   // so it comes while the navigator draws rather than after.
   const routes = start.initialState?.routes ?? [];
   void screenCode(views[(routes[routes.length - 1]?.name as ScreenName | undefined) ?? initial]);
+  const changed = (state: NavigationState | undefined) => {
+    noteScreen();
+    // A route that left the stack is closed: a later route under its key (the browser's forward)
+    // is a new opening.
+    if (state) store.keepOnly(routeKeys(state));
+  };
   return (
     <NavigationContainer
       ref={ref}
       onReady={noteScreen}
-      onStateChange={noteScreen}
+      onStateChange={changed}
       theme={theme}
       linking={start.linking}
       initialState={start.initialState}

@@ -1,5 +1,5 @@
 import { _AddaddressState } from '@/screens/add_address_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const TYPED = {
   firstName: 'Asha',
@@ -16,7 +16,7 @@ const TYPED = {
 async function save(reply: Canned | 'network-error', typed: Partial<typeof TYPED> = TYPED) {
   const world = testWorld({ id: '7' });
   world.server.on('POST', '/api/addressbook/add', reply);
-  const screen = new _AddaddressState(world.ctx);
+  const screen = started(new _AddaddressState(world.ctx));
   for (const [field, text] of Object.entries(typed)) screen.setField(field as keyof typeof TYPED, text);
   screen._submit();
   await settle();

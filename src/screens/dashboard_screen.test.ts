@@ -1,5 +1,5 @@
 import { _DashboardState } from '@/screens/dashboard_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 import { carouselPage, carouselPageCount } from '@/widgets/product_carousel';
 
 const tile = (id: number) => ({
@@ -13,7 +13,7 @@ const catalogTile = (id: number) => ({ ...tile(id), type: 'new' });
 function dashboard(routes: Record<string, Canned | 'network-error'>) {
   const world = testWorld();
   for (const [path, reply] of Object.entries(routes)) world.server.on('GET', path, reply);
-  const screen = new _DashboardState(world.ctx);
+  const screen = started(new _DashboardState(world.ctx));
   return { ...world, screen };
 }
 
@@ -128,7 +128,7 @@ describe('dashboard loading', () => {
   it('ignores answers that arrive after it closed', async () => {
     const world = testWorld();
     world.server.hold('GET', '/api/catalog');
-    const screen = new _DashboardState(world.ctx);
+    const screen = started(new _DashboardState(world.ctx));
     await settle();
     screen.dispose();
     world.server.release(0, { json: { products: [catalogTile(1)] } });
@@ -171,7 +171,7 @@ describe('sign-out', () => {
 
   it('empties the saved login before the whole stack gives way to a lone sign-in screen', async () => {
     const world = signedIn();
-    const screen = new _DashboardState(world.ctx);
+    const screen = started(new _DashboardState(world.ctx));
     screen.openMenu();
     await screen.logOut();
     expect([world.plain.entries.size, world.secrets.entries.size]).toEqual([0, 0]);
@@ -181,7 +181,7 @@ describe('sign-out', () => {
   it('asks the server to revoke the token it is sent with, and leaves as soon as it answers', async () => {
     const world = signedIn();
     world.server.on('POST', '/api/logout', { json: {} });
-    const screen = new _DashboardState(world.ctx);
+    const screen = started(new _DashboardState(world.ctx));
     void screen.logOut();
     await settle();
     const sent = world.server.requests.filter((r) => r.path === '/api/logout');
@@ -193,7 +193,7 @@ describe('sign-out', () => {
   it('leaves after 2000 ms when the server never answers, and only once however often it is tapped', async () => {
     const world = signedIn();
     world.server.hold('POST', '/api/logout');
-    const screen = new _DashboardState(world.ctx);
+    const screen = started(new _DashboardState(world.ctx));
     void screen.logOut();
     void screen.logOut();
     await settle();
@@ -230,7 +230,7 @@ describe('carousel pages', () => {
 describe('where the dashboard leads', () => {
   it('pushes each screen on top, the Sarees and Kurta links with an empty name', () => {
     const world = testWorld();
-    const screen = new _DashboardState(world.ctx);
+    const screen = started(new _DashboardState(world.ctx));
     screen.openMenu();
     screen.open('Categorylist');
     screen.openCategory('22');

@@ -46,6 +46,9 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
       catalogProducts: [],
       menuOpen: false,
     });
+  }
+
+  protected override onStart(): void {
     this.refreshLoads();
   }
 

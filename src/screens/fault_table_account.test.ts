@@ -9,6 +9,7 @@ import { _LoginscreenState } from '@/screens/login_screen';
 import { _PasswordchangeState } from '@/screens/password_change_screen';
 import { _SignupscreenState } from '@/screens/signup_screen';
 import { _ViewaddressState } from '@/screens/view_address_screen';
+import { started } from '@/testing/fake_server';
 import { answeredAfterClosing, type Faulted, faultRows, row, seen } from '@/testing/fault_table';
 
 const nothing = { shown: [], dialog: null, moves: [] };
@@ -20,7 +21,7 @@ describe('Loginscreen', () => {
   faultRows<_LoginscreenState, [string]>(
     {
       request: 'POST /api/login',
-      open: (world) => new _LoginscreenState(world.ctx),
+      open: (world) => started(new _LoginscreenState(world.ctx)),
       act: (screen) => {
         screen.setEmail('asha@tovani.shop');
         screen.setPassword('secret pw');
@@ -44,7 +45,7 @@ describe('Loginscreen', () => {
 describe('Signupscreen', () => {
   const registering: Faulted<_SignupscreenState> = {
     request: 'POST /api/register',
-    open: (world) => new _SignupscreenState(world.ctx),
+    open: (world) => started(new _SignupscreenState(world.ctx)),
     act: (screen) => {
       const typed = {
         firstName: 'Meera',
@@ -81,7 +82,7 @@ describe('Signupscreen', () => {
 describe('Forgotpassword', () => {
   const asking: Faulted<_ForgotpasswordState> = {
     request: 'POST /api/forgot',
-    open: (world) => new _ForgotpasswordState(world.ctx),
+    open: (world) => started(new _ForgotpasswordState(world.ctx)),
     act: (screen) => {
       screen.setEmail('asha@tovani.shop');
       void screen._submit();
@@ -107,7 +108,7 @@ describe('Passwordchange', () => {
   const changing: Faulted<_PasswordchangeState> = {
     login: { id: '7' },
     request: 'POST /api/account-update',
-    open: (world) => new _PasswordchangeState(world.ctx),
+    open: (world) => started(new _PasswordchangeState(world.ctx)),
     act: (screen) => {
       screen.setPassword('new pw');
       screen.setConfirm('new pw');
@@ -163,13 +164,13 @@ function loadingTable<S extends { dispose(): void; state: { loading: boolean } }
 
 loadingTable(
   'Profileview',
-  { login: { id: '7' }, request: 'GET /api/profile/7', open: (world) => new _ProfileviewState(world.ctx) },
+  { login: { id: '7' }, request: 'GET /api/profile/7', open: (world) => started(new _ProfileviewState(world.ctx)) },
   (screen) => screen.state.customers,
   { json: { customer: [{ customerId: 7, first_name: 'Asha' }] } },
 );
 loadingTable(
   'Addressbook',
-  { login: { id: '7' }, request: 'GET /api/addressbook/7', open: (world) => new _AddressbookState(world.ctx) },
+  { login: { id: '7' }, request: 'GET /api/addressbook/7', open: (world) => started(new _AddressbookState(world.ctx)) },
   (screen) => screen.state.addresses,
   { json: { address_data: [{ first_name: 'Asha' }] } },
 );
@@ -178,7 +179,7 @@ describe('Addaddress', () => {
   const saving: Faulted<_AddaddressState> = {
     login: { id: '7' },
     request: 'POST /api/addressbook/add',
-    open: (world) => new _AddaddressState(world.ctx),
+    open: (world) => started(new _AddaddressState(world.ctx)),
     act: (screen) => {
       const typed = {
         firstName: 'Asha',
@@ -229,7 +230,7 @@ describe('Viewaddress', () => {
   const editing: Faulted<_ViewaddressState> = {
     login: { id: '7' },
     request: 'POST /api/addressbook/customer_id',
-    open: (world) => new _ViewaddressState(world.ctx, entry),
+    open: (world) => started(new _ViewaddressState(world.ctx, entry)),
     act: (screen) => screen._submit(),
   };
 

@@ -1,7 +1,7 @@
 // The cart and the wishlist under the faults a phone meets, the rows their own tests leave out.
 import { _CartState } from '@/screens/list/cart_list_screen';
 import { _WishlistState } from '@/screens/list/wishlist_products_screen';
-import { settle } from '@/testing/fake_server';
+import { settle, started } from '@/testing/fake_server';
 import { answeredAfterClosing, type Faulted, faultRows, type Reply, row, seen } from '@/testing/fault_table';
 
 const nothing = { shown: [], dialog: null, moves: [] };
@@ -21,7 +21,7 @@ describe('Cart', () => {
     const load: Faulted<_CartState> = {
       login: { id: '7' },
       request: 'GET /api/view-cart/7',
-      open: (world) => new _CartState(world.ctx),
+      open: (world) => started(new _CartState(world.ctx)),
     };
 
     faultRows<_CartState, [boolean, number[]]>(
@@ -61,7 +61,7 @@ describe('Cart', () => {
     request: `POST /api/${paths[what]}`,
     open: async (world) => {
       world.server.on('GET', '/api/view-cart/7', cart);
-      const screen = new _CartState(world.ctx);
+      const screen = started(new _CartState(world.ctx));
       await settle();
       return screen;
     },
@@ -114,7 +114,7 @@ describe('Wishlist', () => {
     const load: Faulted<_WishlistState> = {
       login: { id: '7' },
       request: 'GET /api/wishlist/7',
-      open: (world) => new _WishlistState(world.ctx),
+      open: (world) => started(new _WishlistState(world.ctx)),
     };
 
     faultRows<_WishlistState, [boolean, string[]]>(
@@ -151,7 +151,7 @@ describe('Wishlist', () => {
       request: 'POST /api/wishlist/remove',
       open: async (world) => {
         world.server.on('GET', '/api/wishlist/7', two);
-        const screen = new _WishlistState(world.ctx);
+        const screen = started(new _WishlistState(world.ctx));
         await settle();
         return screen;
       },

@@ -10,7 +10,7 @@ import { _SubCategoryProductState } from '@/screens/list/subcategory_product_lis
 import { _ProductdetailState } from '@/screens/product_detail_screen';
 import { _SearchproductState } from '@/screens/product_search_screen';
 import type { ScreenContext } from '@/state/screen_state';
-import { settle, testWorld } from '@/testing/fake_server';
+import { settle, started, testWorld } from '@/testing/fake_server';
 import {
   A_LIST,
   answeredAfterClosing,
@@ -41,7 +41,7 @@ describe('Dashboard', () => {
     const world = testWorld();
     for (const path of lists) world.server.on('GET', path, listReply);
     for (const path of categories) world.server.on('GET', path, categoryReply);
-    const screen = new _DashboardState(world.ctx);
+    const screen = started(new _DashboardState(world.ctx));
     await settle();
     const { banners, sareesProducts, kurtaProducts, catalogProducts } = screen.state;
     expect({ loading: screen.state.loading, lists: [banners, sareesProducts, kurtaProducts, catalogProducts] }).toEqual(
@@ -55,22 +55,30 @@ describe('Dashboard', () => {
 });
 
 describe.each([
-  { screen: 'Categorylist', path: '/api/categorieslist', make: (c: ScreenContext) => new _CategorylistState(c) },
-  { screen: 'SubCategorylist', path: '/api/subcategories', make: (c: ScreenContext) => new _SubCategorylistState(c) },
+  {
+    screen: 'Categorylist',
+    path: '/api/categorieslist',
+    make: (c: ScreenContext) => started(new _CategorylistState(c)),
+  },
+  {
+    screen: 'SubCategorylist',
+    path: '/api/subcategories',
+    make: (c: ScreenContext) => started(new _SubCategorylistState(c)),
+  },
   {
     screen: 'CategoryProduct',
     path: '/api/categories/22',
-    make: (c: ScreenContext) => new _CategoryProductState(c, '22'),
+    make: (c: ScreenContext) => started(new _CategoryProductState(c, '22')),
   },
   {
     screen: 'SubCategoryProduct',
     path: '/api/subcategories/7',
-    make: (c: ScreenContext) => new _SubCategoryProductState(c, '7'),
+    make: (c: ScreenContext) => started(new _SubCategoryProductState(c, '7')),
   },
   {
     screen: 'TypeProductsScreen',
     path: '/api/products/type/best',
-    make: (c: ScreenContext) => new _TypeProductsScreenState(c, 'best'),
+    make: (c: ScreenContext) => started(new _TypeProductsScreenState(c, 'best')),
   },
 ])('$screen', ({ path, make }) => {
   faultRows(
@@ -91,7 +99,7 @@ describe('CatalogProductScreen', () => {
   faultRows<_CatalogProductScreenState, [boolean]>(
     {
       request: ['GET /api/catalog', 'GET /api/categorieslist'],
-      open: (world) => new _CatalogProductScreenState(world.ctx),
+      open: (world) => started(new _CatalogProductScreenState(world.ctx)),
     },
     [
       ['302 without "location" to both: the progress indicator stays', REDIRECT_WITHOUT_LOCATION, true],
@@ -114,7 +122,7 @@ describe('Searchproduct', () => {
     world.server.on('GET', '/api/search', {
       json: { items: [{ product_id: 1, product_name: 'Kurta 1', photo: null, code: 'K1', price: 101 }] },
     });
-    const screen = new _SearchproductState(world.ctx);
+    const screen = started(new _SearchproductState(world.ctx));
     // The field reports a keystroke on a timer of its own.
     jest.useFakeTimers();
     try {
@@ -153,7 +161,7 @@ describe('Productdetail', () => {
     const load: Faulted<_ProductdetailState> = {
       login: { id: '7' },
       request: 'GET /api/products/9',
-      open: (world) => new _ProductdetailState(world.ctx, '9'),
+      open: (world) => started(new _ProductdetailState(world.ctx, '9')),
     };
 
     faultRows<_ProductdetailState, [boolean]>(
@@ -191,7 +199,7 @@ describe('Productdetail', () => {
     request,
     open: async (world) => {
       world.server.on('GET', '/api/products/9', { json: { products: [product] } });
-      const screen = new _ProductdetailState(world.ctx, '9');
+      const screen = started(new _ProductdetailState(world.ctx, '9'));
       await settle();
       return screen;
     },

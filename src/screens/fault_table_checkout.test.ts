@@ -7,7 +7,7 @@ import { _OrdercheckoutState } from '@/screens/checkout/order_checkout';
 import { _PaymentselectState } from '@/screens/checkout/payment_method_select';
 import { _StripeCheckoutState } from '@/screens/checkout/stripe_Payment';
 import { addressEntry } from '@/testing/addresses';
-import { BASE, settle } from '@/testing/fake_server';
+import { BASE, settle, started } from '@/testing/fake_server';
 import {
   answeredAfterClosing,
   type Faulted,
@@ -37,7 +37,7 @@ describe('CheckoutAddress', () => {
   const load: Faulted<_CheckoutAddressState> = {
     login: { id: '7' },
     request: 'GET /api/addressbook/7',
-    open: (world) => new _CheckoutAddressState(world.ctx, { cartLines: [], cartTotal: '40.00' }),
+    open: (world) => started(new _CheckoutAddressState(world.ctx, { cartLines: [], cartTotal: '40.00' })),
   };
 
   faultRows<_CheckoutAddressState, [boolean]>(
@@ -68,7 +68,7 @@ describe('Paymentselect', () => {
   const load: Faulted<_PaymentselectState> = {
     login: { id: '7' },
     request: 'GET /api/payment-method',
-    open: (world) => new _PaymentselectState(world.ctx, params),
+    open: (world) => started(new _PaymentselectState(world.ctx, params)),
   };
 
   faultRows<_PaymentselectState, [boolean, (string | null)[]]>(
@@ -112,12 +112,14 @@ describe('Ordercheckout, placing a cash order', () => {
     login: { id: '7' },
     request: 'POST /api/checkout',
     open: (world) =>
-      new _OrdercheckoutState(world.ctx, {
-        cartLines: [],
-        address,
-        paymentMethod: 'Cash On Delivery',
-        cartTotal: '19.99',
-      }),
+      started(
+        new _OrdercheckoutState(world.ctx, {
+          cartLines: [],
+          address,
+          paymentMethod: 'Cash On Delivery',
+          cartTotal: '19.99',
+        }),
+      ),
     act: (screen) => screen._proceedButton(),
   };
 
@@ -166,10 +168,12 @@ describe('StripeCheckout, recording the paid order', () => {
           log: world.ctx.log,
         });
         sheet = new DemoPaymentSheet(intents);
-        const screen = new _StripeCheckoutState(
-          world.ctx,
-          { cartTotal: '19.99', address: addressEntry(), changeKey: '0123456789abcdef0123456789abcdef' },
-          { intents, sheet },
+        const screen = started(
+          new _StripeCheckoutState(
+            world.ctx,
+            { cartTotal: '19.99', address: addressEntry(), changeKey: '0123456789abcdef0123456789abcdef' },
+            { intents, sheet },
+          ),
         );
         await settle();
         return screen;

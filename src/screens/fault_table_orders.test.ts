@@ -4,6 +4,7 @@ import { _OrdrslistState } from '@/screens/list/orders_list_screen';
 import { _OrdersummaryState } from '@/screens/order_summary_screen';
 import { _ProductreturnState } from '@/screens/product_return';
 import { _ReturnsummaryState } from '@/screens/return_summary_screen';
+import { started } from '@/testing/fake_server';
 import { answeredAfterClosing, type Faulted, faultRows, row, seen } from '@/testing/fault_table';
 
 const nothing = { shown: [], dialog: null, moves: [] };
@@ -13,7 +14,7 @@ describe('Ordrslist', () => {
   const load: Faulted<_OrdrslistState> = {
     login: { id: '7' },
     request: 'GET /api/order-list/7',
-    open: (world) => new _OrdrslistState(world.ctx),
+    open: (world) => started(new _OrdrslistState(world.ctx)),
   };
 
   faultRows<_OrdrslistState, [boolean, string[]]>(
@@ -43,7 +44,7 @@ describe('Ordersummary', () => {
   const load: Faulted<_OrdersummaryState> = {
     login: { id: '7' },
     request: 'GET /api/orders/31',
-    open: (world) => new _OrdersummaryState(world.ctx, '31'),
+    open: (world) => started(new _OrdersummaryState(world.ctx, '31')),
   };
 
   faultRows<_OrdersummaryState, [boolean]>(
@@ -76,7 +77,7 @@ describe('Productreturn', () => {
   const returning: Faulted<_ProductreturnState> = {
     login: { id: '7' },
     request: 'POST /api/return',
-    open: (world) => new _ProductreturnState(world.ctx, '88', '2', 'Scarf'),
+    open: (world) => started(new _ProductreturnState(world.ctx, '88', '2', 'Scarf')),
     act: (screen) => screen.submit(),
   };
 
@@ -101,7 +102,7 @@ describe('Returnlist', () => {
   const load: Faulted<_ReturnlistState> = {
     login: { id: '7' },
     request: 'GET /api/return-list/7',
-    open: (world) => new _ReturnlistState(world.ctx),
+    open: (world) => started(new _ReturnlistState(world.ctx)),
   };
 
   faultRows<_ReturnlistState, [boolean, (number | null)[]]>(
@@ -137,7 +138,7 @@ describe('Returnlist', () => {
 describe('Returnsummary', () => {
   const load: Faulted<_ReturnsummaryState> = {
     request: 'GET /api/returns/17',
-    open: (world) => new _ReturnsummaryState(world.ctx, '17'),
+    open: (world) => started(new _ReturnsummaryState(world.ctx, '17')),
   };
 
   faultRows<_ReturnsummaryState, [boolean]>(

@@ -1,12 +1,12 @@
 import { _ForgotpasswordState } from '@/screens/forgot_password';
-import { type Canned, testWorld } from '@/testing/fake_server';
+import { type Canned, started, testWorld } from '@/testing/fake_server';
 
 const SENT = 'We Have Sent a Link To Your Account!. Please Check Your Email';
 
 function asking(email: string, reply: Canned | 'network-error') {
   const world = testWorld();
   world.server.on('POST', '/api/forgot', reply);
-  const screen = new _ForgotpasswordState(world.ctx);
+  const screen = started(new _ForgotpasswordState(world.ctx));
   screen.setEmail(email);
   return { ...world, screen };
 }

@@ -1,5 +1,5 @@
 import { _LoginscreenState } from '@/screens/login_screen';
-import { settle, testWorld } from '@/testing/fake_server';
+import { settle, started, testWorld } from '@/testing/fake_server';
 
 const address = { id: 7, first_name: 'Asha', last_name: 'Rao', email: 'asha@tovani.shop', ship_zip: null };
 const accepted = { success: 'Login successful', api_token: 'tok-7', address };
@@ -12,7 +12,7 @@ function signIn(
   const world = testWorld();
   if (reply === 'held') world.server.hold('POST', '/api/login');
   else world.server.on('POST', '/api/login', reply);
-  const screen = new _LoginscreenState(world.ctx);
+  const screen = started(new _LoginscreenState(world.ctx));
   screen.setEmail(email);
   screen.setPassword('secret pw');
   screen._submit();
@@ -25,7 +25,7 @@ afterEach(() => jest.useRealTimers());
 describe('sign-in', () => {
   it('validates only on Continue and sends nothing while a field is empty', () => {
     const world = testWorld();
-    const screen = new _LoginscreenState(world.ctx);
+    const screen = started(new _LoginscreenState(world.ctx));
     expect(screen.state.emailError).toBeNull();
     screen._submit();
     expect([screen.state.emailError, screen.state.passwordError]).toEqual([

@@ -1,5 +1,5 @@
 import { _OrdersummaryState } from '@/screens/order_summary_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const head = { orderId: 31, transaction_number: 'TX-31', status: 'Pending', paymentMethod: 'Stripe' };
 const scarf = { product_id: 5, product_name: 'Scarf', order_product_id: 88, qty: 2, price: 10, total_price: 20 };
@@ -8,7 +8,7 @@ const shawl = { product_id: 6, product_name: 'Shawl', order_product_id: 89, qty:
 async function summary(reply: Canned, orderId = '31') {
   const world = testWorld({ id: '7' });
   world.server.on('GET', `/api/orders/${orderId}`, reply);
-  const screen = new _OrdersummaryState(world.ctx, orderId);
+  const screen = started(new _OrdersummaryState(world.ctx, orderId));
   await settle();
   return { ...world, screen };
 }
@@ -35,7 +35,7 @@ describe('the order summary', () => {
   ])('on %s', async (_, reply, loading, line) => {
     const world = testWorld();
     world.server.on('GET', '/api/orders/31', reply as Canned);
-    const screen = new _OrdersummaryState(world.ctx, '31');
+    const screen = started(new _OrdersummaryState(world.ctx, '31'));
     await settle();
     expect(screen.state.loading).toBe(loading);
     expect(screen.state.products).toEqual([]);
@@ -75,7 +75,7 @@ describe('the order summary', () => {
 
   it('keeps an odd order id inside its path segment', async () => {
     const world = testWorld();
-    new _OrdersummaryState(world.ctx, '3/../1?x');
+    started(new _OrdersummaryState(world.ctx, '3/../1?x'));
     await settle();
     expect(world.server.paths()).toEqual(['GET /api/orders/3%2F..%2F1%3Fx']);
   });

@@ -33,6 +33,9 @@ export class _OrdersummaryState extends ScreenState<OrdersummaryState> {
     readonly orderId: string,
   ) {
     super(ctx, { loading: true, products: [], order: emptyOrder });
+  }
+
+  protected override onStart(): void {
     void this._getOrderSummary();
   }
 

@@ -1,10 +1,10 @@
 import { _PasswordchangeState } from '@/screens/password_change_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 function changing(reply: Canned | 'network-error', saved: Record<string, string> = { id: '7' }) {
   const world = testWorld(saved);
   world.server.on('POST', '/api/account-update', reply);
-  const screen = new _PasswordchangeState(world.ctx);
+  const screen = started(new _PasswordchangeState(world.ctx));
   screen.setPassword('new pw');
   screen.setConfirm('other pw');
   return { ...world, screen };
@@ -13,7 +13,7 @@ function changing(reply: Canned | 'network-error', saved: Record<string, string>
 describe('password change', () => {
   it('names the empty fields on Save Changes and sends nothing', () => {
     const world = testWorld();
-    const screen = new _PasswordchangeState(world.ctx);
+    const screen = started(new _PasswordchangeState(world.ctx));
     screen._submit();
     expect([screen.state.passwordError, screen.state.confirmError]).toEqual([
       'Enter your new password',

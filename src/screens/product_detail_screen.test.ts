@@ -1,5 +1,5 @@
 import { _ProductdetailState, sizeEntries } from '@/screens/product_detail_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const product = (extra: object = {}) => ({
   product_id: 9,
@@ -24,7 +24,7 @@ async function opened(
 ) {
   const world = testWorld(saved);
   world.server.on('GET', '/api/products/9', reply);
-  const screen = new _ProductdetailState(world.ctx, '9');
+  const screen = started(new _ProductdetailState(world.ctx, '9'));
   await settle();
   return { ...world, screen };
 }

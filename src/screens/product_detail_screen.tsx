@@ -48,6 +48,9 @@ export class _ProductdetailState extends LoadingScreenState<ProductdetailState> 
       quantity: 1,
       wishlistMark: false,
     });
+  }
+
+  protected override onStart(): void {
     void this._getProduct();
   }
 

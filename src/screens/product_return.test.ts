@@ -1,10 +1,10 @@
 import { _ProductreturnState } from '@/screens/product_return';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 function returning(reply: Canned | 'network-error') {
   const world = testWorld({ id: '7' });
   world.server.on('POST', '/api/return', reply);
-  const screen = new _ProductreturnState(world.ctx, '88', '2', 'Scarf');
+  const screen = started(new _ProductreturnState(world.ctx, '88', '2', 'Scarf'));
   return { ...world, screen };
 }
 

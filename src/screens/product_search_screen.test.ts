@@ -1,5 +1,5 @@
 import { _SearchproductState } from '@/screens/product_search_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const item = (id: number, extra: object = {}) => ({
   product_id: id,
@@ -14,7 +14,7 @@ const found = (...ids: number[]): Canned => ({ json: { items: ids.map((id) => it
 function searchScreen(reply?: Canned | 'network-error') {
   const world = testWorld();
   if (reply) world.server.on('GET', '/api/search', reply);
-  const screen = new _SearchproductState(world.ctx);
+  const screen = started(new _SearchproductState(world.ctx));
   return { ...world, screen };
 }
 

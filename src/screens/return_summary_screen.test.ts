@@ -1,12 +1,12 @@
 import { _ReturnsummaryState } from '@/screens/return_summary_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const record = { product_id: 5, product_name: 'Scarf', orderId: 31, return_qty: 1, remaining_price: 10 };
 
 async function summary(reply: Canned | 'network-error') {
   const world = testWorld();
   world.server.on('GET', '/api/returns/17', reply);
-  const screen = new _ReturnsummaryState(world.ctx, '17');
+  const screen = started(new _ReturnsummaryState(world.ctx, '17'));
   await settle();
   return { ...world, screen };
 }

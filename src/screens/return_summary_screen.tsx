@@ -21,6 +21,9 @@ export class _ReturnsummaryState extends ScreenState<ReturnsummaryState> {
     readonly returnId: string,
   ) {
     super(ctx, { loading: true, returnRecord: null });
+  }
+
+  protected override onStart(): void {
     void this._getReturnSummary();
   }
 

@@ -1,5 +1,5 @@
 import { _SignupscreenState } from '@/screens/signup_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 type Reply = Canned | 'network-error';
 
@@ -16,7 +16,7 @@ const typed = {
 function filled(reply: Reply = { json: { success: 'Success: API session successfully started!' } }) {
   const world = testWorld();
   world.server.on('POST', '/api/register', reply);
-  const screen = new _SignupscreenState(world.ctx);
+  const screen = started(new _SignupscreenState(world.ctx));
   for (const [name, text] of Object.entries(typed)) screen.setField(name as keyof typeof typed, text);
   return { ...world, screen };
 }
@@ -24,7 +24,7 @@ function filled(reply: Reply = { json: { success: 'Success: API session successf
 describe('sign-up', () => {
   it('names every empty field on Continue and sends nothing', () => {
     const world = testWorld();
-    const screen = new _SignupscreenState(world.ctx);
+    const screen = started(new _SignupscreenState(world.ctx));
     screen._submit();
     expect(screen.state.errors).toEqual({
       firstName: 'Enter your name',

@@ -1,5 +1,5 @@
 import { _SplashscreenState } from '@/screens/splashscreen';
-import { testWorld } from '@/testing/fake_server';
+import { started, testWorld } from '@/testing/fake_server';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 describe('the splash screen', () => {
   it('gives way to the sign-in screen by a plain replacement after 3 seconds, once', () => {
     const { ctx, nav } = testWorld();
-    new _SplashscreenState(ctx);
+    started(new _SplashscreenState(ctx));
     jest.advanceTimersByTime(2999);
     expect(nav.moves).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -18,7 +18,7 @@ describe('the splash screen', () => {
 
   it('does nothing once it has closed', () => {
     const { ctx, nav } = testWorld();
-    new _SplashscreenState(ctx).dispose();
+    started(new _SplashscreenState(ctx)).dispose();
     jest.advanceTimersByTime(3000);
     expect(nav.moves).toEqual([]);
   });

@@ -10,6 +10,9 @@ const SPLASH_MS = 3000;
 export class _SplashscreenState extends ScreenState<Record<string, never>> {
   constructor(ctx: ScreenContext) {
     super(ctx, {});
+  }
+
+  protected override onStart(): void {
     // A plain replacement: the splash screen cannot be reached again with the back action.
     this.after(SPLASH_MS, () => this.ctx.nav.replaceTop('/loginscreen'));
   }

@@ -1,7 +1,7 @@
 import { parseJson } from '@/data/json';
 import { AddressData } from '@/modals/Addressbook_modal';
 import { _ViewaddressState } from '@/screens/view_address_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const entry = AddressData.fromJson({
   first_name: 'Asha',
@@ -18,7 +18,7 @@ const entry = AddressData.fromJson({
 function editing(reply: Canned | 'network-error', saved: Record<string, string> = { id: '7' }, opened = entry) {
   const world = testWorld(saved);
   world.server.on('POST', '/api/addressbook/customer_id', reply);
-  const screen = new _ViewaddressState(world.ctx, opened);
+  const screen = started(new _ViewaddressState(world.ctx, opened));
   return { ...world, screen };
 }
 

@@ -1,6 +1,6 @@
 import { LoadingScreenState } from '@/state/loading_screen_state';
 import type { ScreenContext } from '@/state/screen_state';
-import { settle, testWorld } from '@/testing/fake_server';
+import { settle, started, testWorld } from '@/testing/fake_server';
 
 const reader = { fromJson: (value: unknown) => String(value) };
 
@@ -8,6 +8,9 @@ const reader = { fromJson: (value: unknown) => String(value) };
 class TwoLists extends LoadingScreenState<{ loading: boolean; refreshing?: boolean; a: string[]; b: string[] }> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, a: [], b: [] });
+  }
+
+  protected override onStart(): void {
     void this.loadA();
     void this.loadB();
   }
@@ -21,7 +24,7 @@ class TwoLists extends LoadingScreenState<{ loading: boolean; refreshing?: boole
 function open() {
   const world = testWorld();
   world.server.on('GET', '/a', 'network-error').on('GET', '/b', { status: 500 });
-  const screen = new TwoLists(world.ctx);
+  const screen = started(new TwoLists(world.ctx));
   return { ...world, screen };
 }
 

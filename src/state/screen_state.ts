@@ -27,14 +27,16 @@ export type Outcome =
   | { kind: 'failed'; error: unknown };
 
 /**
- * The state of one open screen: plain TypeScript, no React. It starts its loads when created;
- * once its screen closes it is disposed, its timers stop and later answers change nothing.
+ * The state of one open screen: plain TypeScript, no React. Made with its initial state only, it
+ * starts its loads when `start` is called as its screen mounts; once its screen closes it is
+ * disposed, its timers stop and later answers change nothing.
  */
 export abstract class ScreenState<S extends object> {
   private current: S;
   private listeners = new Set<() => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private isDisposed = false;
+  private isStarted = false;
   private lastChange: { change: string; key: string } | null = null;
 
   protected constructor(
@@ -51,6 +53,19 @@ export abstract class ScreenState<S extends object> {
   get disposed(): boolean {
     return this.isDisposed;
   }
+
+  /**
+   * Starts what the screen does once it is shown: its loads and timers. Only the first call
+   * starts them; a call once disposed does nothing.
+   */
+  start(): void {
+    if (this.isStarted || this.isDisposed) return;
+    this.isStarted = true;
+    this.onStart();
+  }
+
+  /** The loads and timers of a screen being shown; a screen that only waits for its customer has none. */
+  protected onStart(): void {}
 
   protected setState(patch: Partial<S>): void {
     if (this.isDisposed) return;

@@ -3,19 +3,35 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
-import { ScreenKeyContext, useScreenState } from '@/state/use_screen_state';
-import { settle } from '@/testing/fake_server';
+import { useScreenState } from '@/state/use_screen_state';
+import { settle, testWorld } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 
-// A screen that loads "/api/banners" when made, and a part of it whose code is still on its way
-// at the first draw, so React throws that draw away and draws the screen again.
+// A screen that loads "/api/banners" once it is shown; every state made is kept to look at.
+const made: _ProbeState[] = [];
+
 class _ProbeState extends ScreenState<{ loaded: boolean }> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loaded: false });
+    made.push(this);
+  }
+
+  protected override onStart(): void {
     void this.get('/api/banners').then(() => this.setState({ loaded: true }));
   }
 }
 
+beforeEach(() => {
+  made.length = 0;
+});
+
+function Probe() {
+  const [state] = useScreenState((ctx) => new _ProbeState(ctx));
+  return <Text>{state.loaded ? 'Loaded' : 'Loading'}</Text>;
+}
+
+// A screen with a part whose code is still on its way at the first render: React throws that
+// render away and renders the screen again once the code has come.
 function opening() {
   let arrive = () => {};
   const code = new Promise<void>((resolve) => (arrive = resolve));
@@ -24,7 +40,7 @@ function opening() {
     if (!here) throw code;
     return <Text>Banners</Text>;
   }
-  function Probe() {
+  function Opening() {
     useScreenState((ctx) => new _ProbeState(ctx));
     return <Late />;
   }
@@ -33,53 +49,44 @@ function opening() {
     arrive();
     await act(settle);
   };
-  return { Probe, come };
+  return { Opening, come };
 }
 
-describe('a screen drawn again before it is on show', () => {
-  async function loadsSent(key: string | null): Promise<number> {
-    const { Probe, come } = opening();
+describe('the state of a screen of the stack', () => {
+  it('sends nothing for a render that is not shown, then its load once, though StrictMode renders twice', async () => {
+    const { Opening, come } = opening();
     const world = renderScreen(
-      <ScreenKeyContext.Provider value={key}>
-        <Suspense fallback={null}>
-          <Probe />
-        </Suspense>
-      </ScreenKeyContext.Provider>,
+      <Suspense fallback={null}>
+        <Opening />
+      </Suspense>,
     );
+    await act(settle);
+    expect(world.server.paths()).toEqual([]);
     await come();
-    // The part came and the screen is on show.
-    expect(screen.toJSON()).toEqual(expect.objectContaining({ type: 'Text', children: ['Banners'] }));
-    return world.server.paths().filter((p) => p === 'GET /api/banners').length;
-  }
-
-  it('sends its load once when it is a screen of the stack', async () => {
-    expect(await loadsSent('entry-1')).toBe(1);
+    expect(screen.getByText('Banners')).toBeTruthy();
+    expect(world.server.paths()).toEqual(['GET /api/banners']);
+    // Every render of the entry found one state.
+    expect(made).toHaveLength(1);
   });
 
-  it('would send it at every draw without the stack key (what the key prevents)', async () => {
-    expect(await loadsSent(null)).toBeGreaterThan(1);
+  it('sends its load once when its effects are mounted twice, and shows what it loaded', async () => {
+    const world = testWorld();
+    world.server.on('GET', '/api/banners', { json: {} });
+    renderScreen(<Probe />, world);
+    await act(settle);
+    expect(screen.getByText('Loaded')).toBeTruthy();
+    expect(world.server.paths()).toEqual(['GET /api/banners']);
+    expect(made.map((s) => s.disposed)).toEqual([false]);
   });
 
-  it('a new opening under the same key, once the first has closed, is a screen of its own', async () => {
-    const world = renderScreen(
-      <ScreenKeyContext.Provider value="entry-2">
-        <Plain />
-      </ScreenKeyContext.Provider>,
-    );
+  it('is released when its entry unmounts; the next opening is a screen of its own', async () => {
+    const world = renderScreen(<Probe />);
     await act(settle);
     world.unmount();
-    const again = renderScreen(
-      <ScreenKeyContext.Provider value="entry-2">
-        <Plain />
-      </ScreenKeyContext.Provider>,
-      world,
-    );
+    expect(made.map((s) => s.disposed)).toEqual([true]);
+    const again = renderScreen(<Probe />, world);
     await act(settle);
     expect(again.server.paths()).toEqual(['GET /api/banners', 'GET /api/banners']);
+    expect(made.map((s) => s.disposed)).toEqual([true, false]);
   });
 });
-
-function Plain() {
-  useScreenState((ctx) => new _ProbeState(ctx));
-  return null;
-}

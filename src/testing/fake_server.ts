@@ -185,3 +185,9 @@ export function testWorld(saved: Record<string, string> = {}): TestWorld {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
 }
+
+/** A screen's state as its screen gives it once mounted: its loads and timers started. */
+export function started<S extends { start(): void }>(screen: S): S {
+  screen.start();
+  return screen;
+}

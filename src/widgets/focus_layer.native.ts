@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, type View } from 'react-native';
 
 /**
  * While `open`, a layer drawn over the screen takes the screen reader's focus when it opens; its
@@ -9,7 +9,6 @@ import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 export function useFocusLayer(layer: RefObject<View | null>, open: boolean, _onClose: () => void): void {
   useEffect(() => {
     if (!open || !layer.current) return;
-    const tag = findNodeHandle(layer.current);
-    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    AccessibilityInfo.sendAccessibilityEvent(layer.current, 'focus');
   }, [open, layer]);
 }

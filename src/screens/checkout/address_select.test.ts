@@ -1,7 +1,7 @@
 import { parseJson } from '@/data/json';
 import { Products } from '@/modals/Cart_modal';
 import { _CheckoutAddressState } from '@/screens/checkout/address_select';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const entry = (address1: string | null, address2: string | null = 'Unit 4') => ({
   first_name: 'Asha',
@@ -21,7 +21,7 @@ const cartLines = [Products.fromJson(parseJson('{"product_id": 5, "product_name"
 async function open(reply: Canned, saved: Record<string, string> = { id: '7' }) {
   const world = testWorld(saved);
   world.server.on('GET', `/api/addressbook/${saved.id ?? 0}`, reply);
-  const screen = new _CheckoutAddressState(world.ctx, { cartLines, cartTotal: '40.00' });
+  const screen = started(new _CheckoutAddressState(world.ctx, { cartLines, cartTotal: '40.00' }));
   await settle();
   return { ...world, screen };
 }

@@ -31,8 +31,11 @@ export class _CheckoutAddressState extends LoadingScreenState<CheckoutAddressSta
     private readonly params: ScreenParams['CheckoutAddress'],
   ) {
     super(ctx, { loading: true, addressEntries: [], chosenAddress: null });
+  }
+
+  protected override onStart(): void {
     // A taken payment still waiting for its order comes before anything else.
-    void offerUnrecordedOrder(ctx, this);
+    void offerUnrecordedOrder(this.ctx, this);
     void this._getAddress();
   }
 

@@ -1,5 +1,5 @@
 import { _CartState } from '@/screens/list/cart_list_screen';
-import { settle, testWorld } from '@/testing/fake_server';
+import { settle, started, testWorld } from '@/testing/fake_server';
 
 async function checkoutFrom(totals: unknown[]) {
   const world = testWorld({ id: '7' });
@@ -10,7 +10,7 @@ async function checkoutFrom(totals: unknown[]) {
     total,
   }));
   world.server.on('GET', '/api/view-cart/7', { json: { products } });
-  const cart = new _CartState(world.ctx);
+  const cart = started(new _CartState(world.ctx));
   await settle();
   cart.checkout();
   return { ...world, cart };

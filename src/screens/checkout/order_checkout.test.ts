@@ -1,7 +1,7 @@
 import { parseJson } from '@/data/json';
 import { AddressData } from '@/modals/Addressbook_modal';
 import { _OrdercheckoutState } from '@/screens/checkout/order_checkout';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const ADDRESS = {
   first_name: 'Asha',
@@ -20,12 +20,14 @@ const ADDRESS = {
 function review(paymentMethod: string, address: object = ADDRESS) {
   const world = testWorld({ id: '7' });
   const chosen = AddressData.fromJson(parseJson(JSON.stringify(address)));
-  const screen = new _OrdercheckoutState(world.ctx, {
-    cartLines: [],
-    address: chosen,
-    paymentMethod,
-    cartTotal: '19.99',
-  });
+  const screen = started(
+    new _OrdercheckoutState(world.ctx, {
+      cartLines: [],
+      address: chosen,
+      paymentMethod,
+      cartTotal: '19.99',
+    }),
+  );
   return { ...world, screen };
 }
 

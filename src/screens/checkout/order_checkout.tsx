@@ -34,7 +34,10 @@ export class _OrdercheckoutState extends ScreenState<OrdercheckoutState> {
     readonly params: ScreenParams['Ordercheckout'],
   ) {
     super(ctx, { placing: false });
-    void offerUnrecordedOrder(ctx, this);
+  }
+
+  protected override onStart(): void {
+    void offerUnrecordedOrder(this.ctx, this);
   }
 
   /** Compares the method's name exactly: any other spelling does nothing. */

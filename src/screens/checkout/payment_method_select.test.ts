@@ -1,14 +1,14 @@
 import { parseJson } from '@/data/json';
 import { AddressData } from '@/modals/Addressbook_modal';
 import { _PaymentselectState } from '@/screens/checkout/payment_method_select';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const address = AddressData.fromJson(parseJson('{"ship_address1": "1 A St"}'));
 
 async function open(reply: Canned) {
   const world = testWorld({ id: '7' });
   world.server.on('GET', '/api/payment-method', reply);
-  const screen = new _PaymentselectState(world.ctx, { cartLines: [], address, cartTotal: '12.00' });
+  const screen = started(new _PaymentselectState(world.ctx, { cartLines: [], address, cartTotal: '12.00' }));
   await settle();
   return { ...world, screen };
 }

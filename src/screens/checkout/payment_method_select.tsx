@@ -33,8 +33,11 @@ export class _PaymentselectState extends LoadingScreenState<PaymentselectState> 
     private readonly params: ScreenParams['Paymentselect'],
   ) {
     super(ctx, { loading: true, paymentMethods: [], chosenPaymentMethod: null, busy: false });
+  }
+
+  protected override onStart(): void {
     // A taken payment still waiting for its order comes before anything else.
-    void offerUnrecordedOrder(ctx, this);
+    void offerUnrecordedOrder(this.ctx, this);
     void this._getPayment();
   }
 

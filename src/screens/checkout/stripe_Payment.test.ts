@@ -4,7 +4,7 @@ import { AddressData } from '@/modals/Addressbook_modal';
 import { DemoPaymentSheet } from '@/payments/demo_payment_sheet';
 import type { PaymentSheet } from '@/payments/payment_sheet';
 import { _StripeCheckoutState, amountInCents } from '@/screens/checkout/stripe_Payment';
-import { BASE, type Canned, settle, testWorld } from '@/testing/fake_server';
+import { BASE, type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const TOKEN = 'ab'.repeat(32);
 const SECRET = 'pi_1_secret_s3cr3t';
@@ -61,10 +61,8 @@ function pay(
   });
   const sheet = new DemoPaymentSheet(intents);
   const chosen = AddressData.fromJson(parseJson(JSON.stringify(address)));
-  const screen = new _StripeCheckoutState(
-    world.ctx,
-    { cartTotal, address: chosen, changeKey: 'review-key-1' },
-    { intents, sheet },
+  const screen = started(
+    new _StripeCheckoutState(world.ctx, { cartTotal, address: chosen, changeKey: 'review-key-1' }, { intents, sheet }),
   );
   return { ...world, sheet, screen };
 }
@@ -152,10 +150,12 @@ describe('the sheet', () => {
       present: async () => Promise.reject(new Error('view gone')),
       confirm: async () => undefined,
     };
-    const screen = new _StripeCheckoutState(
-      world.ctx,
-      { cartTotal: '5.00', address: AddressData.fromJson(parseJson(JSON.stringify(ADDRESS))), changeKey: 'k' },
-      { intents, sheet },
+    const screen = started(
+      new _StripeCheckoutState(
+        world.ctx,
+        { cartTotal: '5.00', address: AddressData.fromJson(parseJson(JSON.stringify(ADDRESS))), changeKey: 'k' },
+        { intents, sheet },
+      ),
     );
     await settle();
     expect(screen.state.cancelled).toBe(false);

@@ -43,6 +43,9 @@ export class _StripeCheckoutState extends PaidOrderState<StripeCheckoutState> {
     readonly payments: PaymentServices,
   ) {
     super(ctx, { cancelled: false, unrecorded: false, recording: false, refused: null });
+  }
+
+  protected override onStart(): void {
     void this.makePayment();
   }
 

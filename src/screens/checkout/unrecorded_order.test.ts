@@ -4,7 +4,7 @@ import { _PaymentselectState } from '@/screens/checkout/payment_method_select';
 import { _UnrecordedorderState } from '@/screens/checkout/unrecorded_order';
 import { _CartState } from '@/screens/list/cart_list_screen';
 import { addressEntry } from '@/testing/addresses';
-import { settle, testWorld } from '@/testing/fake_server';
+import { settle, started, testWorld } from '@/testing/fake_server';
 
 const FIELDS = [
   ['customer_id', '7'],
@@ -17,7 +17,7 @@ const waiting = (customer: string) =>
 
 async function opened(saved: string | null) {
   const world = testWorld(saved === null ? { id: '7' } : { id: '7', unrecordedPayments: saved });
-  const screen = new _UnrecordedorderState(world.ctx);
+  const screen = started(new _UnrecordedorderState(world.ctx));
   await settle();
   return { ...world, screen };
 }
@@ -71,18 +71,20 @@ describe('the unrecorded-order screen', () => {
 
 describe('the cart and every checkout screen', () => {
   const screens = {
-    Cart: (w: ReturnType<typeof testWorld>) => new _CartState(w.ctx),
+    Cart: (w: ReturnType<typeof testWorld>) => started(new _CartState(w.ctx)),
     CheckoutAddress: (w: ReturnType<typeof testWorld>) =>
-      new _CheckoutAddressState(w.ctx, { cartLines: [], cartTotal: '19.99' }),
+      started(new _CheckoutAddressState(w.ctx, { cartLines: [], cartTotal: '19.99' })),
     Paymentselect: (w: ReturnType<typeof testWorld>) =>
-      new _PaymentselectState(w.ctx, { cartLines: [], address: addressEntry(), cartTotal: '19.99' }),
+      started(new _PaymentselectState(w.ctx, { cartLines: [], address: addressEntry(), cartTotal: '19.99' })),
     Ordercheckout: (w: ReturnType<typeof testWorld>) =>
-      new _OrdercheckoutState(w.ctx, {
-        cartLines: [],
-        address: addressEntry(),
-        paymentMethod: 'Stripe',
-        cartTotal: '19.99',
-      }),
+      started(
+        new _OrdercheckoutState(w.ctx, {
+          cartLines: [],
+          address: addressEntry(),
+          paymentMethod: 'Stripe',
+          cartTotal: '19.99',
+        }),
+      ),
   };
 
   it.each(Object.entries(screens))(
@@ -103,7 +105,7 @@ describe('the cart and every checkout screen', () => {
   it('the cart asks nothing of the shop and says nothing while it gives way', async () => {
     const world = testWorld({ id: '7', unrecordedPayments: waiting('7') });
     world.server.on('GET', '/api/view-cart/7', { json: { products: [] } });
-    new _CartState(world.ctx);
+    started(new _CartState(world.ctx));
     await settle();
     expect(world.nav.moves).toEqual(['replace Unrecordedorder']);
     expect(world.server.paths()).toEqual([]);

@@ -15,6 +15,9 @@ import { RefusedOrder, UnrecordedOrder } from '@/widgets/unrecorded_order';
 export class _UnrecordedorderState extends PaidOrderState<PaidOrderView> {
   constructor(ctx: ScreenContext) {
     super(ctx, { recording: false, unrecorded: false, refused: null });
+  }
+
+  protected override onStart(): void {
     void this._loadPayment();
   }
 

@@ -1,5 +1,5 @@
 import { _AddressbookState } from '@/screens/list/addressbook_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const home = {
   first_name: 'Asha',
@@ -17,7 +17,7 @@ const home = {
 async function opened(reply: Canned | 'network-error', saved: Record<string, string> = { id: '7' }) {
   const world = testWorld(saved);
   world.server.on('GET', `/api/addressbook/${saved.id ?? 0}`, reply);
-  const screen = new _AddressbookState(world.ctx);
+  const screen = started(new _AddressbookState(world.ctx));
   await settle();
   return { ...world, screen };
 }

@@ -19,6 +19,9 @@ interface AddressbookState {
 export class _AddressbookState extends LoadingScreenState<AddressbookState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, addresses: [] });
+  }
+
+  protected override onStart(): void {
     void this._getAddress();
   }
 

@@ -1,7 +1,7 @@
 import { parseJson } from '@/data/json';
 import { Products } from '@/modals/Cart_modal';
 import { _CartState, cartTotal } from '@/screens/list/cart_list_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const line = (id: number, quantity: unknown, total: unknown) => ({
   cart_id: 100 + id,
@@ -19,7 +19,7 @@ const line = (id: number, quantity: unknown, total: unknown) => ({
 async function cart(lines: object[] = [line(1, 3, 30), line(2, 1, 12.5)], saved: Record<string, string> = { id: '7' }) {
   const world = testWorld(saved);
   world.server.on('GET', `/api/view-cart/${saved.id ?? 0}`, { json: { products: lines } });
-  const screen = new _CartState(world.ctx);
+  const screen = started(new _CartState(world.ctx));
   await settle();
   return { ...world, screen };
 }
@@ -33,7 +33,7 @@ describe('loading the cart', () => {
     world.server.on('GET', '/api/view-cart/7', {
       text: '{"products": [{"product_id": 1, "quantity": 2.0, "total": null}]}',
     });
-    const screen = new _CartState(world.ctx);
+    const screen = started(new _CartState(world.ctx));
     await settle();
     expect(screen.state.cartLines).toEqual([
       expect.objectContaining({ product_id: '1', quantity: '2.0', total: 'null', size: null }),
@@ -47,7 +47,7 @@ describe('loading the cart', () => {
   ])('on %s', async (_, reply: Canned, loading, shown) => {
     const world = testWorld();
     world.server.on('GET', '/api/view-cart/0', reply);
-    const screen = new _CartState(world.ctx);
+    const screen = started(new _CartState(world.ctx));
     await settle();
     expect(world.server.paths()).toEqual(['GET /api/view-cart/0']);
     expect(screen.state.loading).toBe(loading);
@@ -243,7 +243,7 @@ describe('pulling the cart', () => {
   it('loads it again after a load that got no answer', async () => {
     const world = testWorld({ id: '7' });
     world.server.on('GET', '/api/view-cart/7', 'network-error');
-    const screen = new _CartState(world.ctx);
+    const screen = started(new _CartState(world.ctx));
     await settle();
     expect(screen.state.loading).toBe(true);
     world.server.on('GET', '/api/view-cart/7', { json: { products: [line(1, 3, 30)] } });

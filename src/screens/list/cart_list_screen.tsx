@@ -56,6 +56,9 @@ const sizeField = (size: string | null): FormFields => (absent(size) ? [] : [['s
 export class _CartState extends LoadingScreenState<CartState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, cartLines: [] });
+  }
+
+  protected override onStart(): void {
     void this.open();
   }
 

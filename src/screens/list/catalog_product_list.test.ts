@@ -1,5 +1,5 @@
 import { _CatalogProductScreenState } from '@/screens/list/catalog_product_list';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const product = (id: number, extra: object = {}) => ({
   photo: `https://shop.test/p${id}.png`,
@@ -20,7 +20,7 @@ const category = (id: number, extra: object = {}) => ({
 function catalog(products: Canned | 'network-error', categories: Canned | 'network-error') {
   const world = testWorld();
   world.server.on('GET', '/api/catalog', products).on('GET', '/api/categorieslist', categories);
-  const screen = new _CatalogProductScreenState(world.ctx);
+  const screen = started(new _CatalogProductScreenState(world.ctx));
   return { ...world, screen };
 }
 
@@ -30,7 +30,7 @@ describe('the catalog screen', () => {
   it('sends both requests at once, the catalog first', async () => {
     const world = testWorld();
     world.server.hold('GET', '/api/catalog').hold('GET', '/api/categorieslist');
-    new _CatalogProductScreenState(world.ctx);
+    started(new _CatalogProductScreenState(world.ctx));
     await settle();
     expect(world.server.heldRequests.map((r) => r.path)).toEqual(['/api/catalog', '/api/categorieslist']);
   });
@@ -52,7 +52,7 @@ describe('the catalog screen', () => {
   it('ends loading on the first 200, an empty category list, and fills the grid when the catalog comes', async () => {
     const world = testWorld();
     world.server.hold('GET', '/api/catalog').on('GET', '/api/categorieslist', { json: { products: [] } });
-    const screen = new _CatalogProductScreenState(world.ctx);
+    const screen = started(new _CatalogProductScreenState(world.ctx));
     await settle();
     expect([screen.state.loading, screen.state.entries]).toEqual([false, []]);
     expect(world.messages.shown).toEqual(['Product detail not available [standard]']);
@@ -89,7 +89,7 @@ describe('the catalog screen', () => {
   it('ignores answers that arrive after it closed', async () => {
     const world = testWorld();
     world.server.hold('GET', '/api/catalog').hold('GET', '/api/categorieslist');
-    const screen = new _CatalogProductScreenState(world.ctx);
+    const screen = started(new _CatalogProductScreenState(world.ctx));
     await settle();
     screen.dispose();
     world.server.release(0, { json: { products: [product(1)] } });

@@ -26,6 +26,9 @@ interface CatalogProductScreenState {
 export class _CatalogProductScreenState extends ProductGridState<CatalogProductScreenState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, entries: [], categories: [] });
+  }
+
+  protected override onStart(): void {
     // Both start together; whichever answers 200 first ends loading.
     void this._getProducts();
     void this._categoryAPI();

@@ -1,7 +1,7 @@
 import { _CategorylistState } from '@/screens/list/category_list_screen';
 import { _SubCategorylistState } from '@/screens/list/subcategory_list_screen';
 import type { ScreenContext } from '@/state/screen_state';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const category = (id: number | null, names: string | null = `C${id}`) => ({
   photo: `https://shop.test/c/${id}.png`,
@@ -20,13 +20,13 @@ const twins = [
   {
     screen: 'Categorylist',
     path: '/api/categorieslist',
-    make: (ctx: ScreenContext) => new _CategorylistState(ctx),
+    make: (ctx: ScreenContext) => started(new _CategorylistState(ctx)),
     entry: category,
   },
   {
     screen: 'SubCategorylist',
     path: '/api/subcategories',
-    make: (ctx: ScreenContext) => new _SubCategorylistState(ctx),
+    make: (ctx: ScreenContext) => started(new _SubCategorylistState(ctx)),
     entry: subcategory,
   },
 ] as const;

@@ -2,7 +2,7 @@ import { _TypeProductsScreenState } from '@/screens/list/best_product_list_scree
 import { _CategoryProductState } from '@/screens/list/category_product_list';
 import { _SubCategoryProductState } from '@/screens/list/subcategory_product_list';
 import type { ScreenContext } from '@/state/screen_state';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const tile = (id: number | null, extra: object = {}) => ({
   product_id: id,
@@ -19,21 +19,21 @@ const family = [
   {
     screen: 'CategoryProduct',
     path: '/api/categories/22',
-    make: (c: ScreenContext) => new _CategoryProductState(c, '22'),
+    make: (c: ScreenContext) => started(new _CategoryProductState(c, '22')),
     afterFault: [1, 2],
     longList: [40, 42],
   },
   {
     screen: 'SubCategoryProduct',
     path: '/api/subcategories/7',
-    make: (c: ScreenContext) => new _SubCategoryProductState(c, '7'),
+    make: (c: ScreenContext) => started(new _SubCategoryProductState(c, '7')),
     afterFault: [1, 2],
     longList: [40, 42],
   },
   {
     screen: 'TypeProductsScreen',
     path: '/api/products/type/best',
-    make: (c: ScreenContext) => new _TypeProductsScreenState(c, 'best'),
+    make: (c: ScreenContext) => started(new _TypeProductsScreenState(c, 'best')),
     afterFault: [],
     longList: [0, 0],
   },

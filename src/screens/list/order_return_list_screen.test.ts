@@ -1,10 +1,10 @@
 import { _ReturnlistState } from '@/screens/list/order_return_list_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 async function returns(reply: Canned, saved: Record<string, string> = { id: '7' }) {
   const world = testWorld(saved);
   world.server.on('GET', `/api/return-list/${saved.id ?? 0}`, reply);
-  const screen = new _ReturnlistState(world.ctx);
+  const screen = started(new _ReturnlistState(world.ctx));
   await settle();
   return { ...world, screen };
 }

@@ -21,6 +21,9 @@ interface ReturnlistState {
 export class _ReturnlistState extends LoadingScreenState<ReturnlistState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, returns: [] });
+  }
+
+  protected override onStart(): void {
     void this._getReturns();
   }
 

@@ -1,10 +1,10 @@
 import { _OrdrslistState } from '@/screens/list/orders_list_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 async function orders(reply: Canned, saved: Record<string, string> = { id: '7' }) {
   const world = testWorld(saved);
   world.server.on('GET', `/api/order-list/${saved.id ?? 0}`, reply);
-  const screen = new _OrdrslistState(world.ctx);
+  const screen = started(new _OrdrslistState(world.ctx));
   await settle();
   return { ...world, screen };
 }

@@ -21,6 +21,9 @@ interface OrdrslistState {
 export class _OrdrslistState extends LoadingScreenState<OrdrslistState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, orders: [] });
+  }
+
+  protected override onStart(): void {
     void this._getOrders();
   }
 

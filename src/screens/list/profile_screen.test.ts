@@ -1,5 +1,5 @@
 import { _ProfileviewState } from '@/screens/list/profile_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 const asha = {
   customerId: 7,
@@ -17,7 +17,7 @@ const asha = {
 async function opened(reply: Canned | 'network-error', saved: Record<string, string> = { id: '7' }) {
   const world = testWorld(saved);
   world.server.on('GET', `/api/profile/${saved.id ?? 0}`, reply);
-  const screen = new _ProfileviewState(world.ctx);
+  const screen = started(new _ProfileviewState(world.ctx));
   await settle();
   return { ...world, screen };
 }

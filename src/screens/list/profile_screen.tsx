@@ -18,6 +18,9 @@ interface ProfileState {
 export class _ProfileviewState extends LoadingScreenState<ProfileState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, customers: [] });
+  }
+
+  protected override onStart(): void {
     void this._getProfile();
   }
 

@@ -1,10 +1,10 @@
 import { _WishlistState } from '@/screens/list/wishlist_products_screen';
-import { type Canned, settle, testWorld } from '@/testing/fake_server';
+import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 
 async function wishlist(reply: Canned, saved: Record<string, string> = { id: '7' }) {
   const world = testWorld(saved);
   world.server.on('GET', `/api/wishlist/${saved.id ?? 0}`, reply);
-  const screen = new _WishlistState(world.ctx);
+  const screen = started(new _WishlistState(world.ctx));
   await settle();
   return { ...world, screen };
 }

@@ -25,6 +25,9 @@ export const REMOVED = 'Success: You have modified your wishlist!';
 export class _WishlistState extends LoadingScreenState<WishlistState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { loading: true, wishlistLines: [] });
+  }
+
+  protected override onStart(): void {
     void this._getWishlist();
   }
 

@@ -37,6 +37,9 @@ export class EntryListState<R> extends LoadingScreenState<EntryListShape<R>> {
     readonly kind: EntryListKind<R>,
   ) {
     super(ctx, { loading: true, entries: [] });
+  }
+
+  protected override onStart(): void {
     void this._categoryAPI();
   }
 

@@ -38,6 +38,9 @@ export class ProductFamilyState<R extends GridEntry> extends ProductGridState<Fa
     private readonly argument: string,
   ) {
     super(ctx, { loading: true, entries: [] });
+  }
+
+  protected override onStart(): void {
     void this._getProducts();
   }
 

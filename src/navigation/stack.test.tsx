@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Pressable } from 'react-native';
+
+import { MessageCenter } from '@/messages/messages';
+import type { ScreenName } from '@/navigation/routes';
+import { ScreenStack, type ScreenViews } from '@/navigation/stack';
+import { type ScreenContext, ScreenState } from '@/state/screen_state';
+import { ServicesContext } from '@/state/services';
+import { useScreenState } from '@/state/use_screen_state';
+import { settle, testWorld } from '@/testing/fake_server';
+
+// Every screen of the stack is one that loads "/api/banners" once it is shown and can open the
+// cart or close itself; every state made is kept to look at.
+const made: _EntryState[] = [];
+
+class _EntryState extends ScreenState<Record<string, never>> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, {});
+    made.push(this);
+  }
+
+  protected override onStart(): void {
+    void this.get('/api/banners');
+  }
+
+  openCart = (): void => this.ctx.nav.push('Cart');
+  close = (): void => this.ctx.nav.pop();
+}
+
+function Entry() {
+  const [, state] = useScreenState((ctx) => new _EntryState(ctx));
+  return (
+    <>
+      <Pressable role="button" aria-label={`Cart from ${made.indexOf(state)}`} onPress={state.openCart} />
+      <Pressable role="button" aria-label={`Close ${made.indexOf(state)}`} onPress={state.close} />
+    </>
+  );
+}
+
+const NAMES: ScreenName[] = ['/loginscreen', 'Cart'];
+const views = Object.fromEntries(NAMES.map((name) => [name, Entry])) as unknown as ScreenViews;
+
+describe('the stack of screens, under StrictMode', () => {
+  it('keeps each entry’s state while its route is in the stack, and releases it once it has left', async () => {
+    made.length = 0;
+    const world = testWorld();
+    const messages = new MessageCenter();
+    render(
+      <StrictMode>
+        <ServicesContext.Provider value={{ ...world.ctx, messages }}>
+          <ScreenStack views={views} initial="/loginscreen" title="Tovani" />
+        </ServicesContext.Provider>
+      </StrictMode>,
+    );
+    await act(settle);
+    expect(world.server.paths()).toEqual(['GET /api/banners']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cart from 0' }));
+    await act(settle);
+    expect(world.server.paths()).toEqual(['GET /api/banners', 'GET /api/banners']);
+    expect(made.map((s) => s.disposed)).toEqual([false, false]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close 1' }));
+    await act(settle);
+    expect(made.map((s) => s.disposed)).toEqual([false, true]);
+
+    // The cart opened again is a new opening: a fresh state, which loads again.
+    fireEvent.press(screen.getByRole('button', { name: 'Cart from 0' }));
+    await act(settle);
+    expect(made.map((s) => s.disposed)).toEqual([false, true, false]);
+    expect(world.server.paths()).toHaveLength(3);
+    messages.dispose();
+  });
+});
