@@ -79,7 +79,7 @@ const views: ScreenViews = {
 
 /**
  * Android and iOS know the window's insets at start. A browser only measures them once the first
- * screen has been painted, and the provider would draw nothing until then: it starts from none
+ * screen has been painted, and the provider would render nothing until then: it starts from none
  * (a page in a browser tab has none) and takes the measured ones when they come.
  */
 function startMetrics(): Metrics {
@@ -116,7 +116,7 @@ function DevelopmentApp() {
 
 export function main(): void {
   initPayments(stripePublishableKey, devLogger);
-  // On the web the first render is started here: as a transition React draws it in short slices
+  // On the web the first render is started here: as a transition React renders it in short slices
   // between which the browser stays free, instead of one long task that blocks the page.
   startTransition(() => registerRootComponent(__DEV__ ? DevelopmentApp : MyApp));
 }

@@ -14,7 +14,7 @@ export function useSnackbarShown(): boolean {
   return useSyncExternalStore(messages.subscribe, () => messages.state.snackbar !== null);
 }
 
-/** Draws the current transient message, toast and dialog above the screen stack. */
+/** Renders the current transient message, toast and dialog above the screen stack. */
 export function MessageHost({ center }: { center: MessageCenter }) {
   const { snackbar, toast, dialog } = useSyncExternalStore(center.subscribe, () => center.state);
   return (

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-// Android and iOS have one bundle: every screen's module is brought in as the app starts, long
-// before a screen can open, and a screen draws at once as it always has.
+// Android and iOS have one bundle: every screen's module is evaluated as the app starts, long
+// before a screen can open, so a screen renders at once.
 
 /** A screen view whose module `load` brings, loaded now. */
 export function screenView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

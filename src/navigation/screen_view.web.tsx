@@ -3,7 +3,7 @@ import { type ComponentType, useEffect, useReducer, useState } from 'react';
 import { Progress } from '@/widgets/progress';
 
 // On the web each screen's code is a bundle of its own, fetched when the screen first opens, so
-// the first screen draws without parsing and running every other one; once it is drawn, the rest
+// the first screen renders without parsing and evaluating every other one; once it is rendered, the rest
 // are fetched while the browser is idle, so later screens open at once.
 
 /** How long an open screen whose code could not be fetched waits before asking again. */
@@ -17,7 +17,7 @@ const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A screen view whose module `load` brings. Until it is there the screen shows nothing (after
- * half a second, the loading indicator); once it is, the screen draws in the same turn. It never
+ * half a second, the loading indicator); once it is, the screen renders in the same turn. It never
  * suspends: React holds back what a suspended screen shows for about 300 ms, so a screen opened
  * before its code came (the cart tapped just after sign-in) took that much longer to show than its
  * code took to come.
@@ -41,8 +41,8 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     const [slow, setSlow] = useState(false);
-    // What this draw showed: the code may have come between the draw and its effect, and a draw
-    // that showed nothing is then drawn again.
+    // What this render showed: the code may have come between the render and its effect, and a
+    // render that showed nothing is then rendered again.
     const drawn = View !== null;
     useEffect(() => {
       if (drawn) return undefined;
@@ -97,8 +97,8 @@ export function prefetchScreens(only?: readonly object[]): () => void {
       () => idle(next),
     );
   };
-  // Two frames: the first screen has been painted before anything else is fetched. Waiting longer
-  // (3 s was tried) made a screen opened meanwhile wait for its code.
+  // Two frames: the first screen has been painted before anything else is fetched, and a screen
+  // opened soon after does not wait for its code.
   requestAnimationFrame(() => requestAnimationFrame(() => idle(next)));
   return () => {
     stopped = true;

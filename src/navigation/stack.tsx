@@ -121,7 +121,7 @@ function NavigatedStack({ views, initial, title, store }: StackProps & { store: 
   }, [start.ready, signedIn, views]);
   if (!start.ready) return null;
   // The first screen's code is asked for as soon as the screen is known (asking again is free),
-  // so it comes while the navigator draws rather than after.
+  // so it comes while the navigator renders rather than after.
   const routes = start.initialState?.routes ?? [];
   void screenCode(views[(routes[routes.length - 1]?.name as ScreenName | undefined) ?? initial]);
   const changed = (state: NavigationState | undefined) => {

@@ -115,8 +115,8 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
   /**
    * A list answer ends loading only once its key is there; a faulty element keeps the former list.
-   * The records are read in parts, so a catalogue of thousands draws as soon as a short one; the
-   * three lists the dashboard does not show are read once it is drawn, and dropped.
+   * The records are read in parts, so a catalogue of thousands renders as soon as a short one; the
+   * three lists the dashboard does not show are read once it is rendered, and released.
    */
   private loadSection<R>(
     path: string,
@@ -156,7 +156,7 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
     return {
       shown,
       onFault,
-      // The rest of a long list waits until every section has drawn its first tiles.
+      // The rest of a long list waits until every section has rendered its first tiles.
       later: (action) => whenIdle(() => this.after(0, action)),
       fault: (error) => this.ctx.log.debug(`${path}: ${this.describe(error)}`),
     };

@@ -108,7 +108,7 @@ const FIRST_ROWS = 6;
 
 /**
  * The rows to hand the list: the first screenful at once, all of them from the next frame on, so a
- * long order draws its first rows as soon as a short one.
+ * long order renders its first rows as soon as a short one.
  */
 function useFirstRowsFirst<T>(rows: T[]): T[] {
   const [all, setAll] = useState(false);

@@ -111,7 +111,7 @@ export function Searchproduct() {
   );
   return (
     <Page testID="search">
-      {/* One list holds header, bar and results, so the page scrolls as a whole and draws only the rows in view. */}
+      {/* One list holds header, bar and results, so the page scrolls as a whole and renders only the rows in view. */}
       <FlatList
         data={state.loading ? [] : state.results}
         keyExtractor={(_, index) => String(index)}

@@ -14,7 +14,7 @@ export interface ListLoad<R> {
    */
   keepPartRead: boolean;
   /**
-   * Read the whole list before drawing any of it, for lists whose footer sums every record (a cart's
+   * Read the whole list before rendering any of it, for lists whose footer sums every record (a cart's
    * total), which would otherwise show a partial sum for a frame. Long grids read in parts.
    */
   whole?: boolean;
@@ -105,7 +105,7 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
         readInParts(list, reader, {
           shown: { get: () => shown, put: (records) => load.put((shown = records)) },
           onFault: 'part',
-          // A whole list is read in the same turn; a long grid's rest once its first screen is drawn.
+          // A whole list is read in the same turn; a long grid's rest once its first screen is rendered.
           later: load.whole ? (action) => action() : (action) => this.afterNextFrame(action),
           fault: (error) => log.debug(`${path}: ${this.describe(error)}`),
         });

@@ -37,13 +37,13 @@ export interface Parts<R> {
    * read before it ('part').
    */
   onFault: 'former' | 'part';
-  /** Runs the reading of the rest, once the first records are drawn. */
+  /** Runs the reading of the rest, once the first records are rendered. */
   later: (action: () => void) => void;
   fault: (error: FormatError) => void;
 }
 
 /**
- * Reads a list in two steps, so thousands of records draw as soon as a few: the first ones at
+ * Reads a list in two steps, so thousands of records render as soon as a few: the first ones at
  * once, the rest when `later` runs. Should a newer answer's list be shown by then, the rest of
  * this one is dropped.
  */

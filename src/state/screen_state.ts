@@ -169,7 +169,7 @@ export abstract class ScreenState<S extends object> {
     this.timers.add(timer);
   }
 
-  /** Runs once the next frame has been drawn, so work that can wait does not hold up the screen. */
+  /** Runs once the next frame has been painted, so work that can wait does not hold up the screen. */
   protected afterNextFrame(action: () => void): void {
     requestAnimationFrame(() => this.after(0, action));
   }

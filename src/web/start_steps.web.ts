@@ -1,10 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each step makes its modules when it runs */
+/* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its modules when it runs */
 
-// The start-up script makes several hundred modules before the first screen can draw. Made in one
-// go that is one task of about 400 ms on a slow phone, through which the page can do nothing
-// else; made a few libraries at a time, with a turn of the event loop between, no step takes much
-// longer than 50 ms. The order is the one the imports would make them in: a module's own imports
-// come first, and each is made once, whichever step asks for it first. Only the parts of React
+// The start-up script evaluates several hundred modules before the first screen can render.
+// Evaluated in one go that is one task of about 400 ms on a slow phone, through which the page can
+// do nothing else; evaluated a few libraries at a time, with a turn of the event loop between, no step takes much
+// longer than 50 ms. The order is the one the imports would evaluate them in: a module's own
+// imports come first, and each is evaluated once, whichever step asks for it first. Only the parts of React
 // Native for the web the app imports are named (its index would bring every part into the start-up
 // script), each written out for Metro.
 const STEPS: (() => void)[] = [

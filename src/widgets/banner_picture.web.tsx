@@ -7,7 +7,7 @@ import { PicturesHeld } from '@/widgets/picture_hold';
  * One slide of the banner slideshow, stretched over the slide. On the web it is a plain <img>, so
  * the browser starts its download as soon as the element is made (react-native-web's Image starts
  * it from script after mounting, behind every tile's picture); the banner shown at the start is
- * asked for first, as it is the largest thing the dashboard draws: the others wait while the
+ * asked for first, as it is the largest thing the dashboard paints: the others wait while the
  * screen holds its pictures, and `onReady` says when it is ready to paint (decoded, or failed).
  */
 export function BannerPicture({

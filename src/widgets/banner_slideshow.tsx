@@ -23,7 +23,7 @@ export function BannerSlideshow({
   onFirstShown?: () => void;
 }) {
   const count = photos.length;
-  // The slideshow spans the window: drawn at the window's width from the start, its first banner
+  // The slideshow spans the window: rendered at the window's width from the start, its first banner
   // is painted in the slideshow's first frame instead of a frame after it has been measured.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [shown, setShown] = useState(0);
@@ -57,11 +57,11 @@ export function BannerSlideshow({
     }
     restartTimer();
     return () => clearInterval(timer.current);
-    // The timer belongs to the slideshow: it starts when the banners are first drawn.
+    // The timer belongs to the slideshow: it starts when the banners are first rendered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
-  // Shown once its picture is ready and the slideshow has a width: drawn 0 wide, it shows nothing.
+  // Shown once its picture is ready and the slideshow has a width: laid out 0 wide, it shows nothing.
   const shownOnce = useRef(false);
   useEffect(() => {
     if (!firstReady || width === 0 || !onFirstShown || shownOnce.current) return;

@@ -9,7 +9,7 @@ import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
 import { SectionHeading } from '@/widgets/section_heading';
 import { TypeButtons } from '@/widgets/type_buttons';
 
-/** What the dashboard's sections show: the part of its state they are drawn from. */
+/** What the dashboard's sections show: the part of its state they are rendered from. */
 export interface DashboardLists {
   loading: boolean;
   banners: readonly { photo: string | null }[];
@@ -43,7 +43,7 @@ export function DashboardSections({ lists, moves }: { lists: DashboardLists; mov
 
 /** Rendered again only when its deferred copy changes. */
 const Staged = memo(function Staged({ lists, moves }: { lists: DashboardLists; moves: DashboardMoves }) {
-  // The first banner is the largest thing the screen draws: the tiles' pictures wait until it shows.
+  // The first banner is the largest thing the screen paints: the tiles' pictures wait until it shows.
   const pictures = usePictureHold(!lists.loading, lists.banners.length > 0);
   const photos = useMemo(() => lists.banners.map((b) => b.photo), [lists.banners]);
   // The slideshow is rendered first, in a commit of its own, and the carousels in the next: once the
@@ -70,7 +70,7 @@ const Staged = memo(function Staged({ lists, moves }: { lists: DashboardLists; m
   );
 });
 
-/** Rendered again only when one of its lists changes: not when the pictures are let go or the banners change. */
+/** Rendered again only when one of its lists changes: not when the pictures are released or the banners change. */
 const Carousels = memo(function Carousels({
   sarees,
   all,

@@ -60,7 +60,7 @@ export function createCartList(lines: readonly Products[]) {
   return <View testID="review-lines">{lines.map(createCartListItem)}</View>;
 }
 
-/** The review's lines, drawn again only for other lines: "Place Order" turning busy leaves them be. */
+/** The review's lines, rendered again only for other lines: "Place Order" turning busy leaves them be. */
 export const ReviewLines = memo(function ReviewLines({ lines }: { lines: readonly Products[] }) {
   return createCartList(lines);
 });

@@ -57,7 +57,7 @@ interface Root {
   find(match: (node: Node) => boolean): Node;
 }
 
-/** The addresses of the <img> elements drawn, in order (undefined where one has none yet). */
+/** The addresses of the <img> elements rendered, in order (undefined where one has none yet). */
 function addresses(root: Root): (string | undefined)[] {
   return root.findAll((node) => node.type === 'img').map((img) => img.props.src as string | undefined);
 }
@@ -111,7 +111,7 @@ describe('the slideshow says its first banner is shown once it is ready, has a w
     expect(shown).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(shown).toHaveBeenCalledTimes(1);
-    // Once only, whatever is drawn again.
+    // Once only, whatever is rendered again.
     laidOut(412);
     act(() => jest.advanceTimersByTime(100));
     expect(shown).toHaveBeenCalledTimes(1);

@@ -2,9 +2,9 @@ import { createContext, startTransition, useEffect, useState } from 'react';
 
 /**
  * Whether a screen's lesser pictures wait for its main one, which is still coming. On a phone's
- * network the dashboard's first banner, the largest thing it draws, then has the line to itself
+ * network the dashboard's first banner, the largest thing it paints, then has the line to itself
  * instead of sharing it with a dozen tiles. The web's pictures honour it; a phone's Image fetches
- * as it always has.
+ * as it is rendered.
  */
 export const PicturesHeld = createContext(false);
 
@@ -12,7 +12,7 @@ export const PicturesHeld = createContext(false);
 const MAX_HOLD_MS = 3000;
 
 /**
- * Whether the other pictures are held, decided when the screen first draws them (`drawn`): held if
+ * Whether the other pictures are held, decided when the screen first renders them (`drawn`): held if
  * it has a main picture to show then (`main`), until that picture calls `shown` or 3 s have
  * passed. Pictures already asked for are never taken back: a main picture that comes later, or
  * again, holds nothing.
@@ -20,11 +20,11 @@ const MAX_HOLD_MS = 3000;
 export function usePictureHold(drawn: boolean, main: boolean): { held: boolean; shown: () => void } {
   const [phase, setPhase] = useState<'undecided' | 'held' | 'done'>('undecided');
   const decided = phase === 'undecided' && drawn ? (main ? 'held' : 'done') : phase;
-  // Settled during this draw, so no picture is drawn with an address and then without.
+  // Settled during this render, so no picture is rendered with an address and then without.
   if (decided !== phase) setPhase(decided);
   const held = decided === 'held';
-  // Not urgent: as a transition the release is drawn with a drawing of newer answers that is under
-  // way, in one commit, rather than ahead of it in one of its own.
+  // Not urgent: as a transition the release is rendered with a render of newer answers that is
+  // under way, in one commit, rather than ahead of it in one of its own.
   const [shown] = useState(() => () => startTransition(() => setPhase('done')));
   useEffect(() => {
     if (!held) return;
@@ -35,7 +35,7 @@ export function usePictureHold(drawn: boolean, main: boolean): { held: boolean; 
 }
 
 /**
- * Calls `then` once what has just been drawn has been painted: after the next frame and the one
+ * Calls `then` once what has just been rendered has been painted: after the next frame and the one
  * after it (a frame's paint reaches the screen a little after the frame itself).
  */
 export function afterPaint(then: () => void): void {

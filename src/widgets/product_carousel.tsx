@@ -41,7 +41,7 @@ const HEIGHT = 200;
 
 /**
  * A horizontally paged carousel of two tiles a page. Pages are made only as the list asks for
- * them, and only those near the one shown are drawn, so a catalogue of thousands opens as fast
+ * them, and only those near the one shown are rendered, so a catalogue of thousands opens as fast
  * as a short one.
  */
 export const ProductCarousel = memo(function ProductCarousel({

@@ -32,8 +32,8 @@ const byIndex = (_: GridEntry, index: number) => String(index);
 /**
  * A two-column grid of cells under a header, each as tall as wide plus `nameLine` (so a product's
  * name has two lines), scrolled as one page. Only the rows near the
- * screen are drawn and every row's place is known without measuring it, so a grid of thousands
- * opens as fast as a short one. `Tile` should be memoised: rows are redrawn as the window moves.
+ * screen are rendered and every row's place is known without measuring it, so a grid of thousands
+ * opens as fast as a short one. `Tile` should be memoised: rows are rendered again as the window moves.
  */
 export function ProductGrid({
   entries,
@@ -62,7 +62,7 @@ export function ProductGrid({
   const size = cellSize(width, gap, margin);
   const tileHeight = size + nameLine;
   const row = tileHeight + gap;
-  // Kept out of state: the header's height only moves the rows' offsets, it needs no redraw.
+  // Kept out of state: the header's height only moves the rows' offsets, it needs no new render.
   const headerHeight = useRef(0);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
     headerHeight.current = e.nativeEvent.layout.height;

@@ -13,7 +13,7 @@ export function ProductPicture({
   style: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   label?: string;
-  /** Off the first screen (the web fetches it later); a phone's Image fetches as it is drawn. */
+  /** Off the first screen (the web fetches it later); a phone's Image fetches as it is rendered. */
   lazy?: boolean;
 }) {
   return (

@@ -46,7 +46,7 @@ function show(order: { status?: number; json: object }) {
 describe('the card payment screen', () => {
   // The first render loads React Native's modal, animation and text-input modules, compiling them on
   // a cold cache: seconds on a busy machine, which once ran the first test past its 5 s. They are
-  // loaded here, outside any test's time, with the same screen drawn once and put away.
+  // loaded here, outside any test's time, with the same screen rendered once and unmounted.
   beforeAll(async () => {
     jest.useFakeTimers();
     show({ status: 200, json: {} });

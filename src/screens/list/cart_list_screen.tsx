@@ -27,7 +27,7 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /**
  * About the height of one cart line with its margin, and of the bar above the lines: the lines
- * that fill the window under the bar (seven on a phone) are drawn first, the rest just after.
+ * that fill the window under the bar (seven on a phone) are rendered first, the rest just after.
  */
 const LINE_HEIGHT = 124;
 const BAR_HEIGHT = 56;

@@ -13,7 +13,7 @@ const tile = (id: number | null, extra: object = {}) => ({
 });
 
 // What a faulty element leaves: the grids filled record by record keep those before it, the type grid its former list.
-// Of a long list whose element 43 is faulty, the grids filled record by record draw the first
+// Of a long list whose element 43 is faulty, the grids filled record by record render the first
 // screenful at once and the rest up to the fault a moment later.
 const family = [
   {

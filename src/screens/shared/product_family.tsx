@@ -57,7 +57,7 @@ export class ProductFamilyState<R extends GridEntry> extends ProductGridState<Fa
   }
 }
 
-/** How a tile draws a product's own picture; one without a picture gets the small placeholder. */
+/** How a tile renders a product's own picture; one without a picture gets the small placeholder. */
 interface PictureFit {
   width: number;
   height: number;
