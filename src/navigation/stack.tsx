@@ -97,7 +97,11 @@ export function ScreenStack({ views, initial, title }: { views: ScreenViews; ini
       // The screens' headers title the page themselves.
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'default' }}>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'default' }}
+        screenListeners={start.screenListeners}
+      >
         {screens.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
