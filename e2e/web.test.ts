@@ -39,8 +39,8 @@ async function aProduct(): Promise<{ id: number; name: string }> {
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last();
 
-/** From the dashboard: a kurta in size M to the cart, checked out cash on delivery, and the result's "Ok". */
-async function orderAKurtaCashOnDelivery(page: Page): Promise<void> {
+/** From the dashboard: a kurta in size M to the cart, checked out as far as the payment methods. */
+async function toPaymentMethods(page: Page): Promise<void> {
   // The dashboard on top: a Home button may have left another beneath it.
   const tile = page.getByTestId('carousel-kurta').last().getByRole('button').first();
   await tile.waitFor({ timeout: 10_000 });
@@ -54,6 +54,12 @@ async function orderAKurtaCashOnDelivery(page: Page): Promise<void> {
   await page.getByRole('radio').first().waitFor({ timeout: 10_000 });
   await page.getByRole('radio').first().click();
   await page.getByRole('button', { name: 'Proceed' }).click();
+  await atAddress(page, '/checkout/payment');
+}
+
+/** From the dashboard: that kurta ordered cash on delivery, and the result's "Ok". */
+async function orderAKurtaCashOnDelivery(page: Page): Promise<void> {
+  await toPaymentMethods(page);
   await page.getByRole('radio', { name: 'Cash On Delivery' }).click();
   await page.getByRole('button', { name: 'Proceed' }).click();
   await atAddress(page, '/checkout/review');
@@ -198,6 +204,25 @@ describe('the web build', () => {
     await page.getByTestId('dashboard-body').last().waitFor();
     await page.goBack();
     assert.equal(page.url(), 'about:blank');
+  });
+
+  test('a reload mid-checkout opens the cart over the dashboard, the checkout to begin again', async () => {
+    const page = await journeys.newPage();
+    await signedIn(page, 1);
+    await toPaymentMethods(page);
+    await page.reload();
+    const cart = page.getByTestId('cart');
+    await cart.getByText('Total(1) Items').waitFor({ timeout: 10_000 });
+    await atAddress(page, '/cart');
+    await titled(page, 'Shopping cart · Tovani');
+    assert.equal(await page.getByRole('radio').count(), 0, 'a checkout screen is still in the page');
+    // The line goes, so the next journey finds the cart as it was.
+    await cart.getByRole('button', { name: 'Remove' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Your shopping cart is empty').waitFor({ timeout: 10_000 });
+    await back(page).click();
+    await page.getByTestId('dashboard-body').last().waitFor({ timeout: 10_000 });
+    await atAddress(page, '/dashboard');
   });
 
   test('a reload on the cart keeps the cart screen, with its arrow back to the dashboard', async () => {

@@ -58,7 +58,7 @@ describe('the browser history of the web build', () => {
   });
 
   test('a replacement makes only the replaced screen gone; a pop leaves forward as it is', () => {
-    const { history, show, replace } = setUp(stack('s', 'login'));
+    const { history, moves, show, replace } = setUp(stack('s', 'login'));
     show(stack('s', 'login', 'signup'));
     show(stack('s', 'login'));
     replace(stack('s', 'dash'));
@@ -66,6 +66,14 @@ describe('the browser history of the web build', () => {
     show(stack('s', 'dash', 'cart'));
     show(stack('s', 'dash'));
     expect(history.refuses(restoring(stack('s', 'dash', 'cart')))).toBe(false);
+
+    // A screen beneath the top replaced: the entry behind, which holds it, comes back as recorded.
+    show(stack('s', 'dash', 'cart', 'address'));
+    replace(stack('s', 'dash', 'cart2', 'address'));
+    expect(history.refuses(restoring(stack('s', 'dash', 'cart')))).toBe(false);
+    show(stack('s', 'dash', 'cart'));
+    show(stack('s', 'dash', 'cart', 'payment'));
+    expect(moves).toEqual([]);
   });
 
   test('a stack read from an address begins the count again, and a pop never takes it below the first', () => {

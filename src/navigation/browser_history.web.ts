@@ -67,7 +67,7 @@ export class BrowserHistory {
       this.behind = Math.max(0, this.behind + state.index - last.index);
       // A jump forward over several entries at once may restore gone screens without removing the
       // ones shown, so no removal was there to refuse: the browser goes back where it was.
-      if (state.index > last.index && state.routes.some((r) => this.gone.has(r.key))) {
+      if (this.bringsBack(state, last)) {
         this.win.history.go(last.index - state.index);
         return;
       }
@@ -79,11 +79,25 @@ export class BrowserHistory {
     }
   }
 
-  /** Whether the stack refuses a removal: `action` restores an entry holding screens that are gone. */
+  /**
+   * Whether the stack refuses a removal: `action` restores an entry that brings gone screens back.
+   */
   refuses(action: { type: string; payload?: object }): boolean {
-    if (action.type !== 'RESET') return false;
-    const routes = (action.payload as { routes?: readonly { key?: string }[] } | undefined)?.routes ?? [];
-    return routes.some((r) => r.key !== undefined && this.gone.has(r.key));
+    const restored = action.payload as Partial<StackShown> | undefined;
+    const shown = this.container.getRootState();
+    if (action.type !== 'RESET' || !restored?.routes || restored.index === undefined || !shown) return false;
+    return this.bringsBack(restored as StackShown, shown);
+  }
+
+  /**
+   * Whether `state`, coming after `shown`, lies ahead of it (linking records each entry's state, and
+   * an entry ahead holds more routes) and holds screens that are gone. An entry behind comes back as
+   * it was recorded, as back from a screen that was replaced beneath the top.
+   */
+  private bringsBack(state: StackShown, shown: StackShown): boolean {
+    if (state.index <= shown.index) return false;
+    const live = new Set(keysOf(shown));
+    return state.routes.some((r) => this.gone.has(r.key) && !live.has(r.key));
   }
 
   /** Makes a replacement (`replace` dispatches it); the routes it removed are gone. */
