@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signIn } from '../tools/phone';
+import { liveSignIn, signIn } from '../tools/phone';
 import { setUpJourneys, shot } from './harness';
 
 const journeys = setUpJourneys();
@@ -39,6 +39,38 @@ async function aProduct(): Promise<{ id: number; name: string }> {
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last();
+
+/** From the dashboard: a kurta in size M to the cart, checked out as far as the payment methods. */
+async function toPaymentMethods(page: Page): Promise<void> {
+  // The dashboard on top: a Home button may have left another beneath it.
+  const tile = page.getByTestId('carousel-kurta').last().getByRole('button').first();
+  await tile.waitFor({ timeout: 10_000 });
+  await tile.click();
+  const detail = page.getByTestId('product-detail').last();
+  await detail.getByTestId('size-field').click();
+  await page.getByRole('menuitem', { name: 'M', exact: true }).click();
+  await detail.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByTestId('cart').getByText('Total(1) Items').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('radio').first().waitFor({ timeout: 10_000 });
+  await page.getByRole('radio').first().click();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await atAddress(page, '/checkout/payment');
+}
+
+/** From the dashboard: that kurta ordered cash on delivery, and the result's "Ok". */
+async function orderAKurtaCashOnDelivery(page: Page): Promise<void> {
+  await toPaymentMethods(page);
+  await page.getByRole('radio', { name: 'Cash On Delivery' }).click();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await atAddress(page, '/checkout/review');
+  await page.getByRole('button', { name: 'Place Order' }).last().click();
+  const placed = page.getByRole('dialog', { name: 'Success' });
+  await placed.getByText('Order Placed successfully').waitFor({ timeout: 10_000 });
+  await placed.getByRole('button', { name: 'Ok' }).click();
+  await page.getByTestId('dashboard-body').last().waitFor({ timeout: 10_000 });
+  await atAddress(page, '/dashboard');
+}
 
 describe('the web build', () => {
   test("a product's address opens the sign-in screen when signed out, and the product over the dashboard when signed in", async () => {
@@ -123,27 +155,7 @@ describe('the web build', () => {
   test('after an order is placed, "Ok" leaves a lone dashboard: back leaves the shop, never to checkout', async () => {
     const page = await journeys.newPage();
     await signedIn(page, 1);
-    const tile = page.getByTestId('carousel-kurta').getByRole('button').first();
-    await tile.waitFor({ timeout: 10_000 });
-    await tile.click();
-    const detail = page.getByTestId('product-detail').last();
-    await detail.getByTestId('size-field').click();
-    await page.getByRole('menuitem', { name: 'M', exact: true }).click();
-    await detail.getByRole('button', { name: 'Add to cart' }).click();
-    await page.getByTestId('cart').getByText('Total(1) Items').waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'Checkout' }).click();
-    await page.getByRole('radio').first().waitFor({ timeout: 10_000 });
-    await page.getByRole('radio').first().click();
-    await page.getByRole('button', { name: 'Proceed' }).click();
-    await page.getByRole('radio', { name: 'Cash On Delivery' }).click();
-    await page.getByRole('button', { name: 'Proceed' }).click();
-    await atAddress(page, '/checkout/review');
-    await page.getByRole('button', { name: 'Place Order' }).last().click();
-    const placed = page.getByRole('dialog', { name: 'Success' });
-    await placed.getByText('Order Placed successfully').waitFor({ timeout: 10_000 });
-    await placed.getByRole('button', { name: 'Ok' }).click();
-    await page.getByTestId('dashboard-body').last().waitFor({ timeout: 10_000 });
-    await atAddress(page, '/dashboard');
+    await orderAKurtaCashOnDelivery(page);
     assert.equal(await back(page).count(), 0, 'the dashboard is alone, with no way back');
 
     await page.goForward();
@@ -152,6 +164,66 @@ describe('the web build', () => {
     await shot(page, 'web-dashboard-after-order');
     await page.goBack();
     assert.equal(page.url(), 'about:blank');
+  });
+
+  test('"Ok" leaves a lone dashboard even when a Home button left a dashboard deeper in the stack', async () => {
+    const page = await journeys.newPage();
+    await signedIn(page, 1);
+    await page.getByTestId('carousel-kurta').getByRole('button').first().click();
+    const detail = page.getByTestId('product-detail').last();
+    await detail.getByRole('button', { name: 'Home' }).click();
+    await atAddress(page, '/dashboard');
+    // Home put a dashboard in the product's place, over the first one.
+    await page.getByTestId('dashboard').nth(1).waitFor({ state: 'attached', timeout: 10_000 });
+    await orderAKurtaCashOnDelivery(page);
+    assert.equal(await back(page).count(), 0, 'the dashboard is alone, with no way back');
+
+    await page.goForward();
+    await page.waitForTimeout(500);
+    assert.equal(path(page), '/dashboard');
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+  });
+
+  test('forward into the entry the sign-in replaced does not bring the sign-up screen back', async () => {
+    const shop = journeys.shop();
+    const page = await journeys.newPage();
+    await page.goto(`${shop.url}/loginscreen`);
+    await liveSignIn(page);
+    await page.getByRole('link', { name: 'SIGN UP' }).click();
+    await page.getByText('Register Account').waitFor({ timeout: 10_000 });
+    await atAddress(page, '/signup');
+    await page.goBack();
+    await atAddress(page, '/loginscreen');
+    await signIn(page, shop.customers[0]!, shop.password);
+    await atAddress(page, '/dashboard');
+
+    await page.goForward();
+    await page.waitForTimeout(500);
+    assert.equal(path(page), '/dashboard');
+    assert.equal(await page.getByText('Register Account').count(), 0);
+    await page.getByTestId('dashboard-body').last().waitFor();
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+  });
+
+  test('a reload mid-checkout opens the cart over the dashboard, the checkout to begin again', async () => {
+    const page = await journeys.newPage();
+    await signedIn(page, 1);
+    await toPaymentMethods(page);
+    await page.reload();
+    const cart = page.getByTestId('cart');
+    await cart.getByText('Total(1) Items').waitFor({ timeout: 10_000 });
+    await atAddress(page, '/cart');
+    await titled(page, 'Shopping cart · Tovani');
+    assert.equal(await page.getByRole('radio').count(), 0, 'a checkout screen is still in the page');
+    // The line goes, so the next journey finds the cart as it was.
+    await cart.getByRole('button', { name: 'Remove' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Your shopping cart is empty').waitFor({ timeout: 10_000 });
+    await back(page).click();
+    await page.getByTestId('dashboard-body').last().waitFor({ timeout: 10_000 });
+    await atAddress(page, '/dashboard');
   });
 
   test('a reload on the cart keeps the cart screen, with its arrow back to the dashboard', async () => {

@@ -1,7 +1,12 @@
 // Android and iOS have no browser history: a replacement and a clear are the stack's alone.
+import type { NavigationProp } from '@react-navigation/native';
 
-export function replacingTop(): void {}
+import type { ScreenName, ScreenParams } from '@/navigation/routes';
 
-export function clearingStack(clear: () => void): void {
-  clear();
+export function replacingTop(replace: () => void): void {
+  replace();
+}
+
+export function clearingStack(navigation: NavigationProp<ScreenParams>, screen: ScreenName): void {
+  navigation.reset({ index: 0, routes: [{ name: screen }] });
 }

@@ -7,9 +7,10 @@ export interface StartingPoint {
   ready: boolean;
   initialState?: InitialState;
   linking?: LinkingOptions<ScreenParams>;
+  screenListeners?: undefined;
 }
 
-// Android and iOS have no addresses: the stack starts at its initial screen, as it always has.
+// Android and iOS have no addresses: the stack starts at its initial screen.
 export function useStartingPoint(_ref: NavigationContainerRefWithCurrent<ScreenParams>): StartingPoint {
   return { ready: true };
 }

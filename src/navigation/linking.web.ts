@@ -9,8 +9,8 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { dependsOnLogin, type ScreenRoute, stackAt, webLinking } from '@/navigation/addresses';
-// The web's own book, named in full: the native build never reaches this file.
-import { browserEntries } from '@/navigation/browser_history.web';
+// The web's own history, named in full: the native build never reaches this file.
+import { followBrowserHistory, historyListeners, openedAfresh } from '@/navigation/browser_history.web';
 import type { ScreenParams } from '@/navigation/routes';
 import { useServices } from '@/state/services';
 
@@ -19,6 +19,8 @@ export interface StartingPoint {
   ready: boolean;
   initialState?: InitialState;
   linking?: LinkingOptions<ScreenParams>;
+  /** For every screen of the stack. */
+  screenListeners?: typeof historyListeners;
 }
 
 export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenParams>): StartingPoint {
@@ -28,7 +30,7 @@ export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenPa
     return {
       address,
       // A link opened or typed, not a reload of an entry the app made.
-      afresh: !browserEntries().startedOnOwnEntry(),
+      afresh: openedAfresh(),
       stack: dependsOnLogin(address) ? null : stackAt(address, false),
     };
   });
@@ -58,24 +60,33 @@ export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenPa
 
   // Opened afresh, the screen on top is pushed once the one beneath is shown, so the browser holds
   // an entry for each and its back button returns to the screen beneath, as the app's arrow does.
+  // The history follows the container's states from its first, the one beneath.
   const later = visit.afresh && stack && stack.length > 1 ? stack[stack.length - 1]! : null;
   const pushed = useRef(false);
   useEffect(() => {
-    if (!later || pushed.current) return;
+    if (!stack) return undefined;
+    const stop = followBrowserHistory(ref);
+    if (!later || pushed.current) return stop;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const push = () => {
-      if (!ref.isReady()) {
-        timer = setTimeout(push, 16);
-        return;
-      }
+      if (pushed.current || !ref.isReady()) return;
       pushed.current = true;
       ref.dispatch(StackActions.push(later.name, later.params));
     };
     // Not in the commit that mounts the navigator: StrictMode remounts it there, and a navigator
     // remounted puts back the state it was rendered with, dropping a push dispatched before.
-    timer = setTimeout(push, 0);
-    return () => clearTimeout(timer);
-  }, [later, ref]);
+    const soon = () => {
+      clearTimeout(timer);
+      timer = setTimeout(push, 0);
+    };
+    const stopWaiting = ref.addListener('ready', soon);
+    if (ref.isReady()) soon();
+    return () => {
+      clearTimeout(timer);
+      stopWaiting();
+      stop();
+    };
+  }, [stack, later, ref]);
 
   const initialState = useMemo(() => {
     if (!stack) return undefined;
@@ -83,5 +94,5 @@ export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenPa
     return { index: routes.length - 1, routes } as InitialState;
   }, [stack, later]);
 
-  return stack ? { ready: true, initialState, linking } : { ready: false };
+  return stack ? { ready: true, initialState, linking, screenListeners: historyListeners } : { ready: false };
 }

@@ -9,7 +9,7 @@ export const NavigatorContext = createContext<Navigator | null>(null);
 
 /**
  * The state classes' navigator, over React Navigation's stack. On the web a replacement and a
- * clear also rewrite the browser's history, so back and forward never reach a screen they removed.
+ * clear also keep the browser's back and forward from reaching a screen they removed.
  */
 export function stackNavigator(navigation: NavigationProp<ScreenParams>): Navigator {
   return {
@@ -17,15 +17,9 @@ export function stackNavigator(navigation: NavigationProp<ScreenParams>): Naviga
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
-    goToRoute: (route) => {
-      replacingTop();
-      navigation.dispatch(StackActions.replace(route));
-    },
-    replaceTop: (screen, ...params) => {
-      replacingTop();
-      navigation.dispatch(StackActions.replace(screen, params[0]));
-    },
-    resetToDashboard: () => clearingStack(() => navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] })),
-    resetToSignIn: () => clearingStack(() => navigation.reset({ index: 0, routes: [{ name: '/loginscreen' }] })),
+    goToRoute: (route) => replacingTop(() => navigation.dispatch(StackActions.replace(route))),
+    replaceTop: (screen, ...params) => replacingTop(() => navigation.dispatch(StackActions.replace(screen, params[0]))),
+    resetToDashboard: () => clearingStack(navigation, '/dashboard'),
+    resetToSignIn: () => clearingStack(navigation, '/loginscreen'),
   };
 }

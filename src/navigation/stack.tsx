@@ -141,7 +141,11 @@ function NavigatedStack({ views, initial, title, store }: StackProps & { store: 
       // The screens' headers title the page themselves.
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'default' }}>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'default' }}
+        screenListeners={start.screenListeners}
+      >
         {screens.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
