@@ -15,7 +15,7 @@ import { createHash } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { ByteBoundedMap, textBytes } from './bounded';
-import { JSON_TYPE } from './http';
+import { isAnsweredOnlyNow, JSON_TYPE } from './http';
 
 export const CHANGE_KEY_HEADER = 'Idempotency-Key';
 
@@ -80,11 +80,14 @@ export function changeKeys(options: ChangeKeyOptions): MiddlewareHandler {
       answers.set(customer, store);
     }
 
-    const kept = store.get(key);
-    if (kept && now() - kept.at < keptMs) return kept.request === request ? replay(kept) : reused(c);
     const id = `${customer} ${key}`;
-    const first = running.get(id);
-    if (first) {
+    // A repeat waits for the request still running under its key; if that one's answer was not
+    // kept, the first of the waiters runs it afresh and the others wait for that one in turn.
+    for (;;) {
+      const kept = store.get(key);
+      if (kept && now() - kept.at < keptMs) return kept.request === request ? replay(kept) : reused(c);
+      const first = running.get(id);
+      if (!first) break;
       if (first.request !== request) return reused(c);
       const answer = await first.answer;
       if (answer) return replay(answer);
@@ -100,8 +103,10 @@ export function changeKeys(options: ChangeKeyOptions): MiddlewareHandler {
     let answer: Answer | null = null;
     try {
       await next();
-      // A server error made no change the customer can count on: its resend is tried afresh.
-      if (c.res.status < 500) {
+      // A server error made no change the customer can count on, a limit's refusal ends, and a
+      // route may say its answer holds only now (a payment not yet taken, say): each resend of
+      // these is tried afresh.
+      if (c.res.status < 500 && c.res.status !== 429 && !isAnsweredOnlyNow(c)) {
         answer = {
           request,
           status: c.res.status,

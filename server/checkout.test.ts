@@ -278,7 +278,8 @@ describe('the demo payment provider', () => {
     const paid = await confirm(asha, made, 'pm_card_visa');
     assert.deepEqual([paid.status, paid.body.status, paid.body.client_secret], [200, 'succeeded', undefined]);
     assert.equal((await confirm(asha, made, 'pm_card_visa')).status, 400);
-    await orderForCash(asha);
+    const form = { customer_id: asha.id, total_amount: `${kurta().price}.00`, payment_intent: made.id };
+    assert.equal((await call(shop, '/api/stripe-checkout', { form, token: asha.token })).body.success, PLACED);
   });
 
   test('makes no intent for an empty cart or for another amount than the cart total', async () => {
@@ -305,46 +306,56 @@ describe('the demo payment provider', () => {
 });
 
 describe('a card order', () => {
-  test('is recorded only for a taken payment of this customer, for the cart total, once', async () => {
+  test('is recorded only for a taken payment of this customer, with the lines it paid for, once', async () => {
     const asha = await signIn('asha@tovani.shop');
     const ravi = await signIn('ravi@tovani.shop');
     const k = kurta();
     await fill(asha, [[String(k.id), 'XL', '2']]);
     await fill(ravi, [[String(k.id), 'XL', '2']]);
     const cents = String(2 * k.price * 100);
-    const order = (payment_intent: string, total = 2 * k.price) =>
+    const order = (who: { id: string; token: string }, payment_intent: string) =>
       call(shop, '/api/stripe-checkout', {
-        form: { customer_id: asha.id, total_amount: `${total}.00`, payment_intent },
-        token: asha.token,
+        form: { customer_id: who.id, total_amount: `${2 * k.price}.00`, payment_intent },
+        token: who.token,
       });
 
-    const unpaid = (await intent(asha, cents)).body;
     const ravis = (await intent(ravi, cents)).body;
     await confirm(ravi, ravis, 'pm_card_visa');
-    const short = (await intent(asha, cents)).body;
-    await confirm(asha, short, 'pm_card_visa');
-    // The cart grows after the payment was taken.
-    await fill(asha, [[String(k.id), 'S', '1']]);
+    const made = (await intent(asha, cents)).body;
     for (const [id, error] of [
       ['', 'No payment was found for this order.'],
       [ravis.id, 'No payment was found for this order.'],
-      [unpaid.id, 'This payment has not been completed.'],
-      [short.id, 'The payment does not match your cart total. Please check out again.'],
+      [made.id, 'This payment has not been completed.'],
     ]) {
-      assert.deepEqual((await order(id)).body, { error }, id);
+      assert.deepEqual((await order(asha, id)).body, { error }, id);
     }
-    assert.equal((await cart(asha)).length, 2);
-
-    const paid = (await intent(asha, String(3 * k.price * 100))).body;
-    await confirm(asha, paid, 'pm_card_visa');
-    const placed = await order(paid.id, 3 * k.price);
+    await confirm(asha, made, 'pm_card_visa');
+    // The cart grows after the payment was taken: a new size, and one more of the paid line.
+    await fill(asha, [
+      [String(k.id), 'S', '1'],
+      [String(k.id), 'XL', '1'],
+    ]);
+    const placed = await order(asha, made.id);
     assert.equal(placed.body.success, PLACED);
-    assert.deepEqual(await cart(asha), []);
+    assert.deepEqual(
+      (await cart(asha)).map((l: { size: string; quantity: number }) => [l.size, l.quantity]),
+      [
+        ['XL', 1],
+        ['S', 1],
+      ],
+    );
     const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(placed.body.order_id) as Record<string, unknown>;
     assert.deepEqual(
-      [row.payment_method, row.payment_status, row.payment_intent_id, row.total_price, row.payment_city],
-      ['Stripe', 'Paid', paid.id, 3 * k.price, 'Toronto'],
+      [row.payment_method, row.payment_status, row.payment_intent_id, row.total_price, row.product_count],
+      ['Stripe', 'Paid', made.id, 2 * k.price, 2],
     );
+    assert.equal(row.payment_city, 'Toronto');
+    assert.deepEqual(
+      db.prepare('SELECT size, qty, price FROM order_products WHERE order_id = ?').all(placed.body.order_id),
+      [{ size: 'XL', qty: 2, price: k.price }],
+    );
+    assert.equal((await order(ravi, ravis.id)).body.success, PLACED);
+    await orderForCash(asha);
   });
 
   test('a payment already recorded is answered with its order at any later time, the cart untouched', async () => {

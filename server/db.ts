@@ -135,6 +135,21 @@ CREATE TABLE IF NOT EXISTS payment_intents (
 );
 CREATE INDEX IF NOT EXISTS payment_intents_by_customer ON payment_intents (customer_id);
 
+-- The cart lines an intent was made for, as they were then: its order records these at these
+-- prices, whatever the cart holds when the order request comes.
+CREATE TABLE IF NOT EXISTS payment_intent_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  intent_id TEXT NOT NULL REFERENCES payment_intents(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  product_name TEXT NOT NULL,
+  option_id INTEGER NOT NULL,
+  qty INTEGER NOT NULL CHECK (qty >= 1),
+  price INTEGER NOT NULL CHECK (price >= 0),
+  size TEXT NOT NULL,
+  color TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payment_intent_lines_by_intent ON payment_intent_lines (intent_id, id);
+
 -- A placed order: the cart's lines moved into order_products, the billing fields as
 -- sent, and totals computed here. Prices are whole currency units, as the products'.
 CREATE TABLE IF NOT EXISTS orders (

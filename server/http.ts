@@ -14,6 +14,22 @@ export class Refusal {
   ) {}
 }
 
+// Answers that say how things stand now, not what a change did: a repeat of the request under its
+// change key is answered afresh, not given this answer again.
+const passingAnswers = new WeakSet<Request>();
+
+/** Marks the request's answer as one that may not hold for a repeat of the request. */
+export function answerOnlyNow(c: Context): void {
+  passingAnswers.add(c.req.raw);
+}
+
+/** Takes back `answerOnlyNow`: this answer holds for every repeat. */
+export function keepAnswer(c: Context): void {
+  passingAnswers.delete(c.req.raw);
+}
+
+export const isAnsweredOnlyNow = (c: Context): boolean => passingAnswers.has(c.req.raw);
+
 export function send(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
   return c.body(JSON.stringify(body), status, { 'Content-Type': JSON_TYPE });
 }

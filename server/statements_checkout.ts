@@ -106,6 +106,43 @@ export function checkoutStatements(db: Db) {
         WHERE id = @id AND status = 'requires_payment_method'`,
     ),
     orderOfIntent: db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE payment_intent_id = ?'),
+    insertIntentLine: db.prepare<OrderedLineRow & { intent_id: string }>(
+      `INSERT INTO payment_intent_lines (intent_id, product_id, product_name, option_id, qty, price, size, color)
+       VALUES (@intent_id, @product_id, @product_name, @option_id, @qty, @price, @size, @color)`,
+    ),
+    intentLines: db.prepare<[string], OrderedLineRow>(
+      `SELECT product_id, product_name, option_id, qty, price, size, color
+         FROM payment_intent_lines WHERE intent_id = ? ORDER BY id`,
+    ),
+    /** The customer's intent that may still be confirmed; there is at most one. */
+    openIntent: db.prepare<[number], IntentRow>(
+      `SELECT id, customer_id, amount, currency, client_secret_hash, status, card_last4, created_at
+         FROM payment_intents WHERE customer_id = ? AND status = 'requires_payment_method'
+        ORDER BY rowid DESC LIMIT 1`,
+    ),
+    /** A payment the provider took that no order records yet. */
+    unrecordedPaidIntent: db.prepare<[number], { id: string }>(
+      `SELECT i.id FROM payment_intents i
+        WHERE i.customer_id = ? AND i.status = 'succeeded'
+          AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.payment_intent_id = i.id)
+        LIMIT 1`,
+    ),
+    cancelOpenIntents: db.prepare<[number]>(
+      `UPDATE payment_intents SET status = 'canceled' WHERE customer_id = ? AND status = 'requires_payment_method'`,
+    ),
+    /** Takes a paid line out of the cart: its quantity less what was paid for, the line gone at none. */
+    lessInCart: db.prepare<{ customer_id: number; product_id: number; size: string; qty: number }>(
+      `UPDATE cart_lines SET quantity = quantity - @qty
+        WHERE customer_id = @customer_id AND product_id = @product_id AND size = @size AND quantity > @qty`,
+    ),
+    dropFromCart: db.prepare<{ customer_id: number; product_id: number; size: string; qty: number }>(
+      `DELETE FROM cart_lines
+        WHERE customer_id = @customer_id AND product_id = @product_id AND size = @size AND quantity <= @qty`,
+    ),
+    customerIntents: db.prepare<[number], IntentRow>(
+      `SELECT id, customer_id, amount, currency, client_secret_hash, status, card_last4, created_at
+         FROM payment_intents WHERE customer_id = ? ORDER BY rowid DESC LIMIT 101`,
+    ),
   };
 }
 

@@ -8,9 +8,9 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import type { ShopContext } from '../context';
-import { guarded, readForm, Refusal, send } from '../http';
+import { answerOnlyNow, guarded, keepAnswer, readForm, Refusal, send } from '../http';
 import { MESSAGES } from '../messages';
-import { type Billing, checkoutStatements } from '../statements_checkout';
+import { type Billing, checkoutStatements, type IntentRow, type OrderedLineRow } from '../statements_checkout';
 
 export const ORDER_PLACED = 'Success: API session successfully started!';
 export const CASH_ON_DELIVERY = 'Cash On Delivery';
@@ -72,20 +72,13 @@ export function registerCheckout(app: Hono, ctx: ShopContext): void {
     return { form, customer: actingCustomer(c, form.get('customer_id'), 'customer_id', 200) };
   }
 
-  /**
-   * Places the customer's cart as one order, totals computed here in whole currency units, and
-   * empties the cart. Runs inside the caller's transaction; `check` sees the total first.
-   */
-  function placeOrder(
+  /** Records the lines as one order, totals in whole currency units; inside the caller's transaction. */
+  function insertOrder(
     customer: number,
     bill: Billing,
     payment: { method: string; status: string; intent: string | null },
-    check: (total: number) => void = () => {},
+    lines: OrderedLineRow[],
   ): number {
-    const lines = q.orderedLines.all(customer);
-    if (lines.length === 0) throw new Refusal(200, CHECKOUT_MESSAGES.emptyCart);
-    const total = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
-    check(total);
     const { lastInsertRowid } = q.insertOrder.run({
       ...bill,
       customer_id: customer,
@@ -93,12 +86,11 @@ export function registerCheckout(app: Hono, ctx: ShopContext): void {
       payment_method: payment.method,
       payment_status: payment.status,
       payment_intent_id: payment.intent,
-      total_price: total,
+      total_price: lines.reduce((sum, l) => sum + l.price * l.qty, 0),
       product_count: lines.reduce((sum, l) => sum + l.qty, 0),
     });
     const orderId = Number(lastInsertRowid);
     for (const line of lines) q.insertOrderLine.run({ ...line, order_id: orderId, total_price: line.price * line.qty });
-    q.emptyCart.run(customer);
     return orderId;
   }
 
@@ -107,37 +99,71 @@ export function registerCheckout(app: Hono, ctx: ShopContext): void {
     guarded(async (c) => {
       const { form, customer } = await orderForm(c);
       const bill = billing(form);
-      const orderId = db.transaction(() =>
-        placeOrder(customer, bill, { method: CASH_ON_DELIVERY, status: 'Pending', intent: null }),
-      )();
+      const orderId = db.transaction(() => {
+        const lines = q.orderedLines.all(customer);
+        if (lines.length === 0) throw new Refusal(200, CHECKOUT_MESSAGES.emptyCart);
+        const id = insertOrder(customer, bill, { method: CASH_ON_DELIVERY, status: 'Pending', intent: null }, lines);
+        q.emptyCart.run(customer);
+        return id;
+      })();
       return send(c, { success: ORDER_PLACED, order_id: orderId });
     }),
   );
 
-  // Recorded only for a payment of this customer that the provider took, for the cart's total,
-  // and once per payment: the order request alone proves nothing. A payment already recorded is
-  // answered with its order, however late the request comes, so a repeat after a lost answer is
-  // told the order stands. The ten billing fields of a cash order, when sent, bill the address the
-  // customer chose; an older app sends none and the default address is billed.
+  /**
+   * The lines a taken payment pays for: those its intent was made for. An intent made before
+   * intents kept their lines pays for the cart as it is, if the cart still comes to its amount.
+   */
+  function paidLines(customer: number, intent: IntentRow): OrderedLineRow[] {
+    const kept = q.intentLines.all(intent.id);
+    if (kept.length > 0) return kept;
+    const cart = q.orderedLines.all(customer);
+    if (cart.length === 0) throw new Refusal(200, CHECKOUT_MESSAGES.emptyCart);
+    if (cart.reduce((sum, l) => sum + l.price * l.qty, 0) * 100 !== intent.amount) {
+      throw new Refusal(200, CHECKOUT_MESSAGES.amountDiffers);
+    }
+    return cart;
+  }
+
+  // Recorded only for a payment of this customer that the provider took, once per payment: the
+  // order request alone proves nothing. The order holds the lines the intent was made for, at the
+  // prices paid, and takes them out of the cart; lines added since stay there. A payment already
+  // recorded is answered with its order, however late the request comes, so a repeat after a lost
+  // answer is told the order stands. Any other answer about an intent of this customer may change
+  // (a payment taken later, an address mended), so a repeat under the change key is answered
+  // afresh. The ten billing fields of a cash order, when sent, bill the address the customer
+  // chose; an older app sends none and the default address is billed.
   app.post(
     '/api/stripe-checkout',
     guarded(async (c) => {
       const { form, customer } = await orderForm(c);
       const intentId = form.get('payment_intent') ?? '';
+      const intent = intentId === '' ? undefined : q.intent.get(intentId);
+      if (!intent || intent.customer_id !== customer) throw new Refusal(200, CHECKOUT_MESSAGES.noPayment);
+      answerOnlyNow(c);
+      const recorded = q.orderOfIntent.get(intent.id);
+      if (recorded) return paidOrderPlaced(c, recorded.id);
+      if (intent.status !== 'succeeded') throw new Refusal(200, CHECKOUT_MESSAGES.unpaid);
       const chosen = form.has(BILLING_FIELDS[0][0]) ? billing(form) : null;
       const orderId = db.transaction(() => {
-        const intent = intentId === '' ? undefined : q.intent.get(intentId);
-        if (!intent || intent.customer_id !== customer) throw new Refusal(200, CHECKOUT_MESSAGES.noPayment);
-        const recorded = q.orderOfIntent.get(intent.id);
-        if (recorded) return recorded.id;
-        if (intent.status !== 'succeeded') throw new Refusal(200, CHECKOUT_MESSAGES.unpaid);
         const bill = chosen ?? q.defaultBilling.get(customer);
         if (!bill) throw new Refusal(401, MESSAGES.unauthorized);
-        return placeOrder(customer, bill, { method: CARD, status: 'Paid', intent: intent.id }, (total) => {
-          if (total * 100 !== intent.amount) throw new Refusal(200, CHECKOUT_MESSAGES.amountDiffers);
-        });
+        const lines = paidLines(customer, intent);
+        const id = insertOrder(customer, bill, { method: CARD, status: 'Paid', intent: intent.id }, lines);
+        for (const l of lines) {
+          const line = { customer_id: customer, product_id: l.product_id, size: l.size, qty: l.qty };
+          q.dropFromCart.run(line);
+          q.lessInCart.run(line);
+        }
+        return id;
       })();
-      return send(c, { success: ORDER_PLACED, order_id: orderId });
+      return paidOrderPlaced(c, orderId);
     }),
   );
+}
+
+/** The success of a card order, which stays true: kept under its change key. */
+function paidOrderPlaced(c: Context, orderId: number): Response {
+  keepAnswer(c);
+  return send(c, { success: ORDER_PLACED, order_id: orderId });
 }

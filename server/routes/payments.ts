@@ -11,7 +11,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { ShopContext } from '../context';
 import { decimal, readForm, send } from '../http';
 import { FailureWindow } from '../login_guard';
-import { checkoutStatements, type IntentRow } from '../statements_checkout';
+import { checkoutStatements, type IntentRow, type OrderedLineRow } from '../statements_checkout';
 
 export const INTENTS_PATH = '/v1/payment_intents';
 
@@ -75,19 +75,17 @@ export function registerPayments(app: Hono, { db, tokenCustomer, settings }: Sho
   const unauthorised = (c: Context) =>
     fail(c, 401, { type: 'invalid_request_error', message: 'You did not provide a valid customer token.' });
 
+  // The client secret of each customer's open intent, held only in memory, so a second request for
+  // the same cart (another tab) is answered with the same intent and either tab may pay it once.
+  // After a restart it is not known: that intent is cancelled and a new one made.
+  const openSecrets = new Map<string, string>();
+
   app.post(INTENTS_PATH, async (c) => {
     const customer = tokenCustomer(c);
     if (customer === null) return unauthorised(c);
-    const wait = intentsMade.wait(String(customer));
-    if (wait > 0) {
-      c.header('Retry-After', String(Math.ceil(wait / 1000)));
-      return fail(c, 429, {
-        type: 'invalid_request_error',
-        code: 'rate_limit',
-        message: 'Too many payment intents. Please try again later.',
-      });
-    }
     const form = await readForm(c);
+    // From here on nothing waits: two requests of one customer are decided one after the other,
+    // and the limit is checked and counted in the same step.
     if (!form) return fail(c, 400, { type: 'invalid_request_error', message: 'Send the fields as a form.' });
     const amountText = form.get('amount');
     const amount = decimal(amountText);
@@ -115,6 +113,13 @@ export function registerPayments(app: Hono, { db, tokenCustomer, settings }: Sho
         message: 'Only "card" payments are taken.',
       });
     }
+    // A payment taken and not yet recorded stands for this cart: no second one is taken for it.
+    if (q.unrecordedPaidIntent.get(customer)) {
+      return fail(c, 409, {
+        type: 'invalid_request_error',
+        message: 'A payment for this cart is already taken; its order is being recorded.',
+      });
+    }
     // An intent is made only for what the cart would be charged, so no payment is taken that no
     // order can take up: an empty cart, or one whose total has changed, is refused here.
     const lines = q.orderedLines.all(customer);
@@ -125,17 +130,59 @@ export function registerPayments(app: Hono, { db, tokenCustomer, settings }: Sho
         message: lines.length === 0 ? 'Your shopping cart is empty.' : 'The amount does not match your cart total.',
       });
     }
+    const open = q.openIntent.get(customer);
+    const openSecret = open && openSecrets.get(open.id);
+    if (open && openSecret && open.amount === amount && open.currency === currency && sameLines(open.id, lines)) {
+      return send(c, intentObject(open, { client_secret: openSecret }));
+    }
+    const wait = intentsMade.wait(String(customer));
+    if (wait > 0) {
+      c.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return fail(c, 429, {
+        type: 'invalid_request_error',
+        code: 'rate_limit',
+        message: 'Too many payment intents. Please try again later.',
+      });
+    }
     intentsMade.count(String(customer));
     const id = `pi_${randomBytes(12).toString('hex')}`;
     const clientSecret = `${id}_secret_${randomBytes(12).toString('hex')}`;
-    q.insertIntent.run({
-      id,
-      customer_id: customer,
-      amount,
-      currency,
-      client_secret_hash: hashOf(clientSecret).toString('hex'),
-    });
+    db.transaction(() => {
+      // The cart changed since the open intent was made: that one can no longer be paid.
+      q.cancelOpenIntents.run(customer);
+      q.insertIntent.run({
+        id,
+        customer_id: customer,
+        amount,
+        currency,
+        client_secret_hash: hashOf(clientSecret).toString('hex'),
+      });
+      for (const line of lines) q.insertIntentLine.run({ ...line, intent_id: id });
+    })();
+    if (open) openSecrets.delete(open.id);
+    openSecrets.set(id, clientSecret);
     return send(c, intentObject(q.intent.get(id)!, { client_secret: clientSecret }));
+  });
+
+  /** Whether the intent was made for exactly these lines, at these prices. */
+  function sameLines(intentId: string, lines: OrderedLineRow[]): boolean {
+    const paid = q.intentLines.all(intentId);
+    const text = (l: OrderedLineRow) => `${l.product_id} ${l.size} ${l.qty} ${l.price}`;
+    return paid.length === lines.length && paid.every((l, i) => text(l) === text(lines[i]!));
+  }
+
+  // The provider's list of intents, the latest 100 newest first, for the customer whose token it carries; never
+  // a client secret.
+  app.get(INTENTS_PATH, (c) => {
+    const customer = tokenCustomer(c);
+    if (customer === null) return unauthorised(c);
+    const rows = q.customerIntents.all(customer);
+    return send(c, {
+      object: 'list',
+      url: INTENTS_PATH,
+      has_more: rows.length > 100,
+      data: rows.slice(0, 100).map((row) => intentObject(row)),
+    });
   });
 
   app.post(`${INTENTS_PATH}/:id/confirm`, async (c) => {
@@ -180,6 +227,7 @@ export function registerPayments(app: Hono, { db, tokenCustomer, settings }: Sho
       card_last4: card.last4,
       decline_code: card.declined ? 'generic_decline' : null,
     });
+    if (!card.declined) openSecrets.delete(id);
     if (card.declined) {
       return fail(c, 402, {
         type: 'card_error',
