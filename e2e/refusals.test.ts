@@ -39,7 +39,7 @@ async function freshCustomer(name: string): Promise<Customer> {
   const made = await api('/api/register', {
     form: { email, phone: ADDRESS.phone, password: PASSWORD, first_name: 'Mira', last_name: 'Refused' },
   });
-  assert.equal(made.status, 302, JSON.stringify(made.body));
+  assert.equal(made.body.success, 'Success: API session successfully started!', JSON.stringify(made.body));
   const login = await api('/api/login', { form: { email, password: PASSWORD } });
   const customer = { email, token: login.body.api_token as string, id: String(login.body.address.id) };
   const added = await api('/api/addressbook/add', {
