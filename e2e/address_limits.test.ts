@@ -35,6 +35,11 @@ async function overlap(a: Locator, b: Locator): Promise<boolean> {
   return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
 }
 
+/** Scrolls the list until `button` rests on the screen's bottom edge, where a message would show. */
+async function atTheBottomEdge(button: Locator): Promise<void> {
+  await button.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+}
+
 /** Every field of the form takes 128 characters of a longer text, and not one more typed after them. */
 async function fillPastTheLimit(form: Locator, labels: string[]): Promise<void> {
   for (const label of labels) {
@@ -97,6 +102,7 @@ describe('address fields within the shop’s limit, 320 pixels wide', () => {
     // The answer is lost: the message says so, and the button it came from stays uncovered.
     await page.route('**/api/addressbook/add', (route) => route.abort('connectionreset'));
     const save = addForm.getByRole('button', { name: 'Save Address' });
+    await atTheBottomEdge(save);
     await save.click();
     const lost = page.getByRole('alert').filter({ hasText: 'Could not save. Please try again.' });
     await lost.waitFor({ timeout: 10_000 });
@@ -150,6 +156,7 @@ describe('address fields within the shop’s limit, 320 pixels wide', () => {
       route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: refusal }) }),
     );
     const update = edit.getByRole('button', { name: 'Update Address' });
+    await atTheBottomEdge(update);
     await update.click();
     const refused = page.getByRole('alert').filter({ hasText: refusal });
     await refused.waitFor({ timeout: 10_000 });

@@ -1,9 +1,9 @@
-import { type ComponentType, Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
-import { useSnackbarShown } from '@/messages/message_host';
 import { ADDRESS_TEXT_LIMIT } from '@/screens/shared/address_form_state';
+import { useServices } from '@/state/services';
 import { AddressField } from '@/widgets/address_field';
 import { FieldCard } from '@/widgets/field_card';
 import { OutlinedField } from '@/widgets/outlined_field';
@@ -76,10 +76,12 @@ export function AddressForm<N extends string>({
 }) {
   const { Field, Box, fieldIDs, button } = KINDS[kind];
   const list = useRef<ScrollView>(null);
-  const messageShown = useSnackbarShown();
+  // Each new message, also one that takes the place of another still showing.
+  const { messages } = useServices();
+  const message = useSyncExternalStore(messages.subscribe, () => messages.state.snackbar?.id ?? null);
   useEffect(() => {
-    if (messageShown) list.current?.scrollToEnd({ animated: false });
-  }, [messageShown]);
+    if (message !== null) list.current?.scrollToEnd({ animated: false });
+  }, [message]);
   return (
     <ScrollView ref={list} style={style} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
       <Box>
