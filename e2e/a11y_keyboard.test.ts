@@ -24,6 +24,29 @@ async function focused(page: Page): Promise<{ name: string; ring: boolean }> {
   });
 }
 
+/**
+ * Waits until the control named `name` has the focus. A layer moves the focus in an effect after it
+ * is drawn, so a key pressed as soon as the layer shows would still go to the control beneath.
+ */
+async function focusReaches(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body) return false;
+    return (el.getAttribute('aria-label') ?? el.innerText).replace(/\s+/g, ' ').trim() === wanted;
+  }, name);
+}
+
+/**
+ * Waits until the focus is on nothing or inside `selector`: once the screen that held it is
+ * replaced or hidden, so the next Tab starts from the top of the screen now shown.
+ */
+async function focusLeftFor(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => {
+    const el = document.activeElement;
+    return el === null || el === document.body || el.closest(s) !== null;
+  }, selector);
+}
+
 /** Presses Tab `count` times and gives the name of each control reached; every one shows its ring. */
 async function tabThrough(page: Page, count: number, key = 'Tab'): Promise<string[]> {
   const names: string[] = [];
@@ -76,6 +99,7 @@ describe('by keyboard', () => {
     await shot(page, 'keyboard-sign-in');
     await page.keyboard.press('Enter');
     await page.getByTestId('dashboard-body').waitFor({ timeout: 15_000 });
+    await focusLeftFor(page, '[data-testid="dashboard"]');
 
     // The header's buttons come first; Space opens the menu, whose entries then hold the focus.
     assert.deepEqual(await tabThrough(page, 4), ['Menu', 'Search', 'Cart', 'Wishlist']);
@@ -83,6 +107,7 @@ describe('by keyboard', () => {
     assert.deepEqual(await tabThrough(page, 3, 'Shift+Tab'), ['Cart', 'Search', 'Menu']);
     await page.keyboard.press(' ');
     await page.getByRole('menu').waitFor();
+    await focusReaches(page, 'Categories');
     assert.equal((await focused(page)).name, 'Categories');
     const entries = await tabThrough(page, 8);
     assert.deepEqual(entries, [
@@ -98,6 +123,7 @@ describe('by keyboard', () => {
     await shot(page, 'keyboard-menu');
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
+    await focusReaches(page, 'Menu');
     assert.equal((await focused(page)).name, 'Menu');
   });
 
@@ -116,6 +142,7 @@ describe('by keyboard', () => {
     await page.keyboard.press('Enter');
     const product = page.getByTestId('product-detail').last();
     await product.getByTestId('size-field').waitFor({ timeout: 10_000 });
+    await focusLeftFor(page, '[data-testid="product-detail"]');
     const name = (await product.getByRole('heading').nth(1).textContent())!;
     assert.ok(tile.startsWith(`${name} $`), `the tile "${tile}" opened "${name}"`);
 
@@ -133,12 +160,14 @@ describe('by keyboard', () => {
     const [first, second] = await sizes
       .getByRole('menuitem')
       .evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+    await focusReaches(page, first!);
     assert.equal((await focused(page)).name, first);
     await page.keyboard.press('Tab');
     assert.equal((await focused(page)).name, second);
     await shot(page, 'keyboard-sizes');
     await page.keyboard.press('Enter');
     await product.getByRole('button', { name: second!, exact: true }).waitFor();
+    await focusReaches(page, second!);
     assert.equal((await focused(page)).name, second);
 
     await tabTo(page, 'Increase');
@@ -154,16 +183,19 @@ describe('by keyboard', () => {
     await tabTo(page, 'Remove');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Confirm' }).waitFor();
+    await focusReaches(page, 'No');
     assert.equal((await focused(page)).name, 'No');
     assert.deepEqual(await tabThrough(page, 3), ['Yes', 'No', 'Yes']);
     await shot(page, 'keyboard-remove-question');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await focusReaches(page, 'Remove');
     assert.equal((await focused(page)).name, 'Remove');
     // Space answers too; the cart is left empty for the journeys that follow.
     await page.keyboard.press(' ');
     await page.getByRole('dialog', { name: 'Confirm' }).waitFor();
+    await focusReaches(page, 'No');
     await page.keyboard.press('Tab');
     await page.keyboard.press(' ');
     await page.getByText('Your shopping cart is empty').waitFor({ timeout: 10_000 });

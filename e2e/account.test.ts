@@ -73,9 +73,13 @@ describe('the account', () => {
     for (const [field, text] of Object.entries(typed)) await signUp.getByTestId(`sign-up-${field}`).fill(text);
     await shot(page, 'sign-up');
     await signUp.getByTestId('sign-up-continue').click();
-    // The shop answers 302; the app goes straight to a new sign-in screen.
-    await signUp.waitFor({ state: 'detached', timeout: 10_000 });
+    // The shop answers 200 with its success text: the dialog says so, and "Ok" opens sign-in.
+    const created = page.getByRole('dialog', { name: 'Success' });
+    await created.getByText('Account created successfully', { exact: true }).waitFor({ timeout: 10_000 });
+    await shot(page, 'sign-up-created');
+    await created.getByRole('button', { name: 'Ok' }).click();
     await signInHeading(page).waitFor();
+    await created.waitFor({ state: 'detached' });
     assert.deepEqual(
       registrations.map((f) => [...f.keys()]),
       [['email', 'phone', 'password', 'first_name', 'last_name']],

@@ -143,7 +143,10 @@ describe('what the customer is told', () => {
 
     await signUp.getByTestId('sign-up-confirm').fill(typed.password);
     await signUp.getByTestId('sign-up-continue').click();
-    await page.getByRole('heading', { name: 'Sign In' }).last().waitFor({ timeout: 10_000 });
+    await page
+      .getByRole('dialog', { name: 'Success' })
+      .getByText('Account created successfully')
+      .waitFor({ timeout: 10_000 });
     assert.equal(registrations.length, 1);
     const form = new URLSearchParams(registrations[0]);
     assert.deepEqual([...form.keys()], ['email', 'phone', 'password', 'first_name', 'last_name']);

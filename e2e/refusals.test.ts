@@ -39,7 +39,7 @@ async function freshCustomer(name: string): Promise<Customer> {
   const made = await api('/api/register', {
     form: { email, phone: ADDRESS.phone, password: PASSWORD, first_name: 'Mira', last_name: 'Refused' },
   });
-  assert.equal(made.status, 302, JSON.stringify(made.body));
+  assert.equal(made.body.success, 'Success: API session successfully started!', JSON.stringify(made.body));
   const login = await api('/api/login', { form: { email, password: PASSWORD } });
   const customer = { email, token: login.body.api_token as string, id: String(login.body.address.id) };
   const added = await api('/api/addressbook/add', {
@@ -67,6 +67,18 @@ async function signedIn(page: Page, email: string, password: string): Promise<vo
 
 const TOO_LONG = 'x'.repeat(129);
 
+/**
+ * The address fields stop at the shop's 128 characters, so the request that goes out has the text
+ * `field` grown past them, as a client without that limit would send it: the shop's own refusal.
+ */
+async function sentTooLong(page: Page, path: string, field: string): Promise<void> {
+  await page.route(`**${path}`, (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    form.set(field, TOO_LONG);
+    return route.continue({ postData: form.toString() });
+  });
+}
+
 describe('refused changes', () => {
   test('a password change and an address, new and edited, refused by the shop: its word, and the button back', async () => {
     const customer = await freshCustomer('forms');
@@ -87,6 +99,8 @@ describe('refused changes', () => {
     await page.getByRole('button', { name: 'Edit / Change' }).first().click({ timeout: 10_000 });
     const edit = page.getByTestId('edit-address').last();
     await edit.getByLabel('First Name', { exact: true }).fill(TOO_LONG);
+    assert.equal(await edit.getByLabel('First Name', { exact: true }).inputValue(), 'x'.repeat(128));
+    await sentTooLong(page, '/api/addressbook/customer_id', 'first_name');
     await edit.getByRole('button', { name: 'Update Address' }).click();
     await page.getByText('first_name must be at most 128 characters.').waitFor({ timeout: 10_000 });
     await edit.getByRole('button', { name: 'Update Address' }).waitFor();
@@ -119,6 +133,8 @@ describe('refused changes', () => {
       ['Post Code', 'M5V 3C3'],
     ];
     for (const [label, text] of typed) await form.getByLabel(label, { exact: true }).fill(text);
+    assert.equal(await form.getByLabel('Address 1', { exact: true }).inputValue(), 'x'.repeat(128));
+    await sentTooLong(page, '/api/addressbook/add', 'ship_address1');
     await form.getByRole('button', { name: 'Save Address' }).click();
     await page.getByText('ship_address1 must be at most 128 characters.').waitFor({ timeout: 10_000 });
     await form.getByRole('button', { name: 'Save Address' }).waitFor();

@@ -37,11 +37,9 @@ describe('registration', () => {
   const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP, now: () => now });
   after(() => shop.close());
 
-  test('creates the account and answers 302 to a page the shop serves; the customer then signs in', async () => {
+  test('creates the account and answers 200 with the success text; the customer then signs in', async () => {
     const a = await call(shop, '/api/register', { form: meera });
-    assert.equal(a.status, 302);
-    const location = new URL(a.headers.get('location')!);
-    assert.equal((await call(shop, location.pathname)).status, 200);
+    assert.deepEqual([a.status, a.body], [200, { success: 'Success: API session successfully started!' }]);
     const signedIn = await signIn(shop, 'meera@example.COM', 'saffron-7');
     assert.equal(signedIn.body.success, 'Login successful');
     assert.deepEqual(
@@ -71,7 +69,7 @@ describe('registration', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'account-')), 'shop.sqlite');
     const s = createShop({ db: file, catalogSize: 6, passwordCost: CHEAP });
     try {
-      assert.equal((await call(s, '/api/register', { form: meera })).status, 302);
+      assert.equal((await call(s, '/api/register', { form: meera })).status, 200);
     } finally {
       s.close();
     }
@@ -97,8 +95,8 @@ describe('registration', () => {
     assert.equal(sixth.body.error, 'Too many attempts to register. Please try again later.');
     now += 15 * 60 * 1000 + 1;
     assert.equal(
-      (await call(shop, '/api/register', { form: { ...meera, email: 'sixth@example.com' }, from })).status,
-      302,
+      (await call(shop, '/api/register', { form: { ...meera, email: 'sixth@example.com' }, from })).body.success,
+      'Success: API session successfully started!',
     );
   });
 
@@ -106,14 +104,14 @@ describe('registration', () => {
     const from = '203.0.113.10';
     const form = (i: number) => ({ form: { ...meera, email: `hourly${i}@example.com` }, from });
     for (let i = 1; i <= 10; i++)
-      assert.equal((await call(shop, '/api/register', form(i))).status, 302, `account ${i}`);
+      assert.equal((await call(shop, '/api/register', form(i))).status, 200, `account ${i}`);
     const eleventh = await call(shop, '/api/register', form(11));
     assert.equal(eleventh.status, 429);
     assert.equal(eleventh.headers.get('retry-after'), '3600');
     assert.equal(eleventh.body.error, 'Too many attempts to register. Please try again later.');
-    assert.equal((await call(shop, '/api/register', { ...form(11), from: '203.0.113.11' })).status, 302);
+    assert.equal((await call(shop, '/api/register', { ...form(11), from: '203.0.113.11' })).status, 200);
     now += 60 * 60 * 1000 + 1;
-    assert.equal((await call(shop, '/api/register', form(12))).status, 302);
+    assert.equal((await call(shop, '/api/register', form(12))).status, 200);
   });
 });
 

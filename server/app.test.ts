@@ -343,7 +343,7 @@ describe('the shop server', () => {
         ['http://192.168.1.20:9999', 'http://127.0.0.1:8000'],
         ['http://evil.example', 'http://127.0.0.1:8000'],
       ];
-      for (const [i, [host, expected]] of cases.entries()) {
+      for (const [host, expected] of cases) {
         const banners = (await call(own, `${host}/api/slider`)).body.banners;
         assert.equal(banners[0].photo, `${expected}/images/banners/1.png`, host);
         const { body } = await call(own, `${host}/api/categories/18`);
@@ -351,18 +351,6 @@ describe('the shop server', () => {
           body.products.every((p: any) => p.photo.startsWith(`${expected}/images/`)),
           host,
         );
-        const made = await own.app.request(`${host}/api/register`, {
-          method: 'POST',
-          body: new URLSearchParams({
-            email: `links${i}@tovani.test`,
-            phone: '4165550100',
-            password: 'secret-1',
-            first_name: 'Link',
-            last_name: 'Test',
-          }).toString(),
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        });
-        assert.deepEqual([made.status, made.headers.get('location')], [302, `${expected}/done`], host);
       }
     } finally {
       own.close();

@@ -11,7 +11,6 @@ import type { Limits } from './login_guard';
 import { MESSAGES } from './messages';
 import { publicOrigin } from './origins';
 import type { ProductPictureUse } from './pictures';
-import { doneRedirect } from './routes/done';
 import { type ScryptCost, tokenHash } from './security';
 import type { Statements } from './statements';
 import { chooseEncoding } from './static';
@@ -51,8 +50,6 @@ export interface ShopContext {
     field: string,
     badStatus: ContentfulStatusCode,
   ) => number;
-  /** Answers "done": 302 with "location" at the shop's done page. */
-  redirectDone: (c: Context) => Response;
 }
 
 /** A token not used for this long is no longer accepted, and is pruned. */
@@ -127,7 +124,5 @@ export function createContext(db: Db, q: Statements, settings: ShopSettings): Sh
     return id;
   }
 
-  const redirectDone = (c: Context): Response => doneRedirect(c, base(c));
-
-  return { db, q, settings, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer, redirectDone };
+  return { db, q, settings, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer };
 }

@@ -145,6 +145,6 @@ test('SHOP_ACCOUNTS_PER_HOUR sets how many accounts one address may create an ho
     });
     statuses.push(answer.status);
   }
-  assert.deepEqual(statuses, [302, 302, 429]);
+  assert.deepEqual(statuses, [200, 200, 429]);
   await assert.rejects(start([], { SHOP_ACCOUNTS_PER_HOUR: 'many' }), /Invalid SHOP_ACCOUNTS_PER_HOUR: many/);
 });

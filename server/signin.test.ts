@@ -20,7 +20,7 @@ const login = (shop: Shop, email: string, password: string, from?: string) =>
 async function register(shop: Shop, email: string, i: number) {
   const form = { email, phone: '4165550100', password: 'secret-1', first_name: 'Wifi', last_name: `Guest${i}` };
   const res = await call(shop, '/api/register', { form, from: `192.0.2.${100 + i}` });
-  assert.equal(res.status, 302, email);
+  assert.equal(res.body.success, 'Success: API session successfully started!', email);
 }
 
 describe('sign-in attempt limits', () => {

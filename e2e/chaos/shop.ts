@@ -142,7 +142,8 @@ async function makeCustomer(
   if (needs.registersItself) return customer;
   const form = { email, phone: SHIPPING.phone, password: PASSWORD, first_name: 'Chaos', last_name: lastName };
   const made = await api(url, '/api/register', { form });
-  if (made.status !== 302) throw new Error(`Could not register ${email}: ${made.status} ${JSON.stringify(made.body)}`);
+  if (made.status !== 200 || made.body?.success === undefined)
+    throw new Error(`Could not register ${email}: ${made.status} ${JSON.stringify(made.body)}`);
   const signedIn = await apiSignIn(url, email, PASSWORD);
   if (!signedIn) throw new Error(`Could not sign in ${email}`);
   customer.id = signedIn.id;

@@ -107,7 +107,8 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
         throw e;
       }
       failedRegistrations.cancel(address, failedAt);
-      return ctx.redirectDone(c);
+      // The words the app greets a new account with; it would go to sign-in without a word on a 302.
+      return send(c, { success: ACCOUNT_MESSAGES.registered });
     }),
   );
 

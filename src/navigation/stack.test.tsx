@@ -26,6 +26,7 @@ class _EntryState extends ScreenState<Record<string, never>> {
 
   openCart = (): void => this.ctx.nav.push('Cart');
   close = (): void => this.ctx.nav.pop();
+  signOut = (): void => this.ctx.nav.resetToSignIn();
 }
 
 function Entry() {
@@ -34,6 +35,7 @@ function Entry() {
     <>
       <Pressable role="button" aria-label={`Cart from ${made.indexOf(state)}`} onPress={state.openCart} />
       <Pressable role="button" aria-label={`Close ${made.indexOf(state)}`} onPress={state.close} />
+      <Pressable role="button" aria-label={`Sign out from ${made.indexOf(state)}`} onPress={state.signOut} />
     </>
   );
 }
@@ -41,7 +43,39 @@ function Entry() {
 const NAMES: ScreenName[] = ['/loginscreen', 'Cart'];
 const views = Object.fromEntries(NAMES.map((name) => [name, Entry])) as unknown as ScreenViews;
 
+function renderStack() {
+  made.length = 0;
+  const world = testWorld();
+  const messages = new MessageCenter();
+  render(
+    <StrictMode>
+      <ServicesContext.Provider value={{ ...world.ctx, messages }}>
+        <ScreenStack views={views} initial="/loginscreen" title="Tovani" />
+      </ServicesContext.Provider>
+    </StrictMode>,
+  );
+  return { world, messages };
+}
+
 describe('the stack of screens, under StrictMode', () => {
+  it('the reset to sign-in leaves one new sign-in screen, every screen under the top released too', async () => {
+    const { messages } = renderStack();
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'Cart from 0' }));
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'Cart from 1' }));
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out from 2' }));
+    await act(settle);
+    expect(made.map((s) => s.disposed)).toEqual([true, true, true, false]);
+    // The one screen left is the new one, and nothing lies behind it to go back to.
+    expect(screen.getAllByRole('button', { name: /^Close / })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close 3' }));
+    await act(settle);
+    expect(made.map((s) => s.disposed)).toEqual([true, true, true, false]);
+    messages.dispose();
+  });
+
   it('keeps each entry’s state while its route is in the stack, and releases it once it has left', async () => {
     made.length = 0;
     const world = testWorld();

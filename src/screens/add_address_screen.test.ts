@@ -95,3 +95,14 @@ describe('saving a new address', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 });
+
+describe('a text past the shop’s 128 characters', () => {
+  it.each([
+    ['plain letters', 'a'.repeat(200), 'a'.repeat(128)],
+    ['letters beyond one UTF-16 unit, counted as one each', '🧵'.repeat(130), '🧵'.repeat(128)],
+    ['exactly 128', 'b'.repeat(128), 'b'.repeat(128)],
+  ])('%s: the field keeps its first 128 and sends them', async (_, typed, kept) => {
+    const { server } = await save({ json: { success: 'saved' } }, { ...TYPED, address1: typed });
+    expect(server.requests[0]!.form).toContainEqual(['ship_address1', kept]);
+  });
+});

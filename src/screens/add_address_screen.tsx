@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { type AddressFormPlan, AddressFormState, NO_ADDRESS } from '@/screens/shared/address_form_state';
@@ -29,9 +29,7 @@ export function Addaddress() {
   return (
     <Page testID="add-address">
       <AppBar title="New Address" />
-      <ScrollView style={styles.body} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <AddressForm kind="new" form={screen} typed={state} />
-      </ScrollView>
+      <AddressForm kind="new" form={screen} typed={state} style={styles.body} contentStyle={styles.form} />
     </Page>
   );
 }

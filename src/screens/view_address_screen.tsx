@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import type { AddressData } from '@/modals/Addressbook_modal';
@@ -41,9 +41,7 @@ export function Viewaddress({ address }: { address: AddressData }) {
     <Page testID="edit-address">
       <AccentBar title="Edit Address book" />
       <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <AddressForm kind="edit" form={screen} typed={state} />
-        </ScrollView>
+        <AddressForm kind="edit" form={screen} typed={state} contentStyle={styles.content} />
       </View>
     </Page>
   );
@@ -51,5 +49,5 @@ export function Viewaddress({ address }: { address: AddressData }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: palette.pageMuted },
-  content: { padding: space.l, paddingBottom: space.xl * 2 },
+  content: { padding: space.l },
 });

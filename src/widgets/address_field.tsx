@@ -1,10 +1,11 @@
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { palette, radius, space } from '@/colors/Colors';
+import { useGrownHeight } from '@/widgets/grown_height';
 
 /**
  * An outlined field of an address form, its label notched into the outline and its message below.
- * `lines` above 1 makes a field that wraps its text over that many lines.
+ * `lines` above 1 makes a field that wraps its text over at least that many lines and grows with it.
  */
 export function AddressField({
   label,
@@ -13,6 +14,7 @@ export function AddressField({
   ...input
 }: { label: string; error?: string | null; lines?: number } & Omit<TextInputProps, 'style' | 'multiline'>) {
   const multiline = lines > 1;
+  const [height, onContentSizeChange] = useGrownHeight(lines * LINE + space.m);
   return (
     <View style={styles.wrap}>
       <View style={[styles.outline, error ? styles.outlineError : null]}>
@@ -24,7 +26,8 @@ export function AddressField({
           autoCorrect={false}
           multiline={multiline}
           numberOfLines={lines}
-          style={[styles.input, multiline && { height: lines * LINE + space.m, textAlignVertical: 'top' }]}
+          style={[styles.input, multiline && { height, textAlignVertical: 'top' }]}
+          onContentSizeChange={multiline ? onContentSizeChange : undefined}
           {...input}
         />
       </View>

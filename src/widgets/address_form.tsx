@@ -1,7 +1,9 @@
-import { type ComponentType, Fragment, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
+import { ADDRESS_TEXT_LIMIT } from '@/screens/shared/address_form_state';
+import { useServices } from '@/state/services';
 import { AddressField } from '@/widgets/address_field';
 import { FieldCard } from '@/widgets/field_card';
 import { OutlinedField } from '@/widgets/outlined_field';
@@ -25,6 +27,9 @@ const styles = StyleSheet.create({
   // White on the accent colour with fully rounded ends, unlike the orange action buttons.
   save: { backgroundColor: palette.accent, borderRadius: 25, marginTop: space.s },
   update: { backgroundColor: palette.accent, borderRadius: 999 },
+  // Room under the button for a message of up to three lines (it floats 24 above the bottom edge),
+  // as a 320-wide screen wraps a refusal that names its field over two.
+  messageRoom: { height: 112 },
 });
 
 interface Kind {
@@ -51,25 +56,41 @@ const KINDS: Record<'new' | 'edit', Kind> = {
   },
 };
 
-/** The fields of an address form, each with what is typed and the message of the last save, then its save button. */
+/**
+ * The fields of an address form, each with what is typed and the message of the last save, then its
+ * save button, in one scrolling list. A message that shows scrolls the list to its end, where the
+ * button rests above the message's room, so the message never covers the button just tapped.
+ */
 export function AddressForm<N extends string>({
   kind,
   form,
   typed,
+  style,
+  contentStyle,
 }: {
   kind: 'new' | 'edit';
   form: Form<N>;
   typed: Typed<N>;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
 }) {
   const { Field, Box, fieldIDs, button } = KINDS[kind];
+  const list = useRef<ScrollView>(null);
+  // Each new message, also one that takes the place of another still showing.
+  const { messages } = useServices();
+  const message = useSyncExternalStore(messages.subscribe, () => messages.state.snackbar?.id ?? null);
+  useEffect(() => {
+    if (message !== null) list.current?.scrollToEnd({ animated: false });
+  }, [message]);
   return (
-    <>
+    <ScrollView ref={list} style={style} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
       <Box>
         {form.fields.map(({ name, label, lines }) => (
           <Field
             key={name}
             label={label}
             lines={lines}
+            maxLength={ADDRESS_TEXT_LIMIT}
             value={typed.values[name]}
             onChangeText={(text) => form.setField(name, text)}
             error={typed.errors[name]}
@@ -78,6 +99,7 @@ export function AddressForm<N extends string>({
         ))}
       </Box>
       <PrimaryButton {...button} onPress={form._submit} busy={typed.busy} />
-    </>
+      <View style={styles.messageRoom} />
+    </ScrollView>
   );
 }

@@ -1,14 +1,20 @@
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { palette, radius, space } from '@/colors/Colors';
+import { useGrownHeight } from '@/widgets/grown_height';
 
-/** An outlined field of a long form, its label inside the outline's top; `lines` above 1 wraps the text. */
+/**
+ * An outlined field of a long form, its label inside the outline's top; `lines` above 1 wraps the
+ * text over at least that many lines, and the field grows with it below the label.
+ */
 export function OutlinedField({
   label,
   error,
   lines = 1,
   ...input
 }: { label: string; error?: string | null; lines?: number } & Omit<TextInputProps, 'style' | 'multiline'>) {
+  const multiline = lines > 1;
+  const [height, onContentSizeChange] = useGrownHeight(22 * lines + 10);
   return (
     <View style={styles.wrap}>
       <View style={[styles.outline, error ? styles.outlineError : null]}>
@@ -17,9 +23,10 @@ export function OutlinedField({
           aria-label={label}
           autoCapitalize="sentences"
           placeholderTextColor={palette.placeholder}
-          multiline={lines > 1}
+          multiline={multiline}
           numberOfLines={lines}
-          style={[styles.input, lines > 1 && { height: 22 * lines + 10, textAlignVertical: 'top' }]}
+          style={[styles.input, multiline && { height, textAlignVertical: 'top' }]}
+          onContentSizeChange={multiline ? onContentSizeChange : undefined}
           {...input}
         />
       </View>

@@ -9,6 +9,9 @@ export type AddressFieldName =
 export type AddressTexts = Record<AddressFieldName, string>;
 type Errors = Partial<Record<AddressFieldName, string>>;
 
+/** The most characters the shop keeps of one address text; it refuses a longer one. */
+export const ADDRESS_TEXT_LIMIT = 128;
+
 /** One field as a form shows it: its label, how many lines it wraps over and its message when empty. */
 export interface AddressFormField {
   name: AddressFieldName;
@@ -101,8 +104,11 @@ export abstract class AddressFormState extends ScreenState<AddressFormShape> {
     });
   }
 
+  /** A text past the shop's limit (pasted, or dictated) keeps its first characters only. */
   setField = (name: AddressFieldName, text: string): void => {
-    this.setState({ values: { ...this.state.values, [name]: text } });
+    const chars = [...text];
+    const kept = chars.length > ADDRESS_TEXT_LIMIT ? chars.slice(0, ADDRESS_TEXT_LIMIT).join('') : text;
+    this.setState({ values: { ...this.state.values, [name]: kept } });
   };
 
   _submit = (): void => {
