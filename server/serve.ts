@@ -31,11 +31,16 @@ export function clientErrorAnswer(status: number, headers: Record<string, string
 
 /** An HTTP server for the shop, not yet listening. */
 export function shopServer(shop: Shop): Server {
+  return serveShop(createServer(), shop);
+}
+
+/** Hands the server's requests, and the ones it cannot read, to the shop. */
+export function serveShop(server: Server, shop: Shop): Server {
   const listener = getRequestListener(shop.app.fetch, {
     // The request could not be made (a Host header no URL can hold) or the app failed outright.
     errorHandler: (e) => new Response(null, { status: e instanceof RequestError ? 400 : 500, headers: shop.headers }),
   });
-  const server = createServer(listener);
+  server.on('request', listener);
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
     // As Node does: no answer on a reset connection, nor in the middle of an answer already begun
     // on it (a keep-alive connection's earlier request); the connection is closed either way.

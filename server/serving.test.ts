@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +34,8 @@ describe('the web build, sent compressed and cached by its names', () => {
   writeFileSync(join(root, 'assets/assets/images/logo.73c989dce004ecf4beea1ad0f6f5e934.jpeg'), Buffer.alloc(2000, 7));
   writeFileSync(join(root, 'icons/icon-192.png'), Buffer.alloc(2000, 9));
   writeFileSync(join(root, 'manifest.json'), '{"name":"Tovani"}');
+  // Random bytes: no compression makes them smaller.
+  writeFileSync(join(root, 'noise.js'), randomBytes(4096));
   const shop = createShop({ passwordCost: CHEAP, db: ':memory:', catalogSize: 6, webRoot: root });
 
   before(() => precompressBuild(root));
@@ -47,7 +50,15 @@ describe('the web build, sent compressed and cached by its names', () => {
       assert.ok(written.includes(name), name);
     }
     // Pictures are compressed already, and a tiny file gains nothing.
-    for (const name of ['icons/icon-192.png.gz', 'icons/icon-192.png.br', 'manifest.json.br', 'manifest.json.gz']) {
+    // Nor is a form kept that comes out larger than the file.
+    for (const name of [
+      'icons/icon-192.png.gz',
+      'icons/icon-192.png.br',
+      'manifest.json.br',
+      'manifest.json.gz',
+      'noise.js.br',
+      'noise.js.gz',
+    ]) {
       assert.ok(!written.includes(name), name);
     }
   });
@@ -118,9 +129,18 @@ describe("the API's answers, compressed when large", () => {
       assert.equal(answer.status, 200, accept);
       assert.equal(answer.headers.get('content-encoding'), encoding, accept);
       assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8', accept);
+      if (encoding) assert.match(answer.headers.get('vary') ?? '', /(^|, )Accept-Encoding(,|$)/, accept);
       const bytes = Buffer.from(await answer.arrayBuffer());
       assert.equal(decoded(bytes, encoding), plain, accept);
       if (encoding) assert.ok(bytes.length < plain.length / 5, `${accept}: ${bytes.length} of ${plain.length}`);
+    }
+  });
+
+  test('a compressed answer says it varies by Accept-Encoding, kept or compressed as it goes', async () => {
+    for (const path of ['/api/catalog', '/api/search?search=saree']) {
+      const answer = await shop.app.request(path, { headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(answer.headers.get('content-encoding'), 'gzip', path);
+      assert.match(answer.headers.get('vary') ?? '', /(^|, )Accept-Encoding(,|$)/, path);
     }
   });
 

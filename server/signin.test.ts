@@ -45,6 +45,9 @@ describe('sign-in attempt limits', () => {
       assert.deepEqual(sixth.body, { error: 'Too many failed sign-in attempts. Please try again later.' });
       // The first failure leaves the 15-minute window 895 s from now.
       assert.equal(sixth.headers.get('retry-after'), '895');
+      // Half a second later 894.5 s are left: whole seconds rounded up, never down to a wait too short.
+      now += 500;
+      assert.equal((await login(shop, ASHA, 'wrong', '203.0.113.1')).headers.get('retry-after'), '895');
       assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.1')).status, 429);
       // Another customer on the same address, and the owner on their own phone, still get in.
       assert.equal(
