@@ -51,7 +51,8 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
   // belong to.
   const failedRegistrations = new FailureWindow(settings.limits.failedRegistrations, settings.now);
   const accountsCreated = new FailureWindow(settings.limits.accountsCreated, settings.now);
-  // Reset requests are limited per client address and per e-mail, known or not alike.
+  // Reset requests are limited per client address (refused past it) and per e-mail (past it, no
+  // new link), known or not alike.
   const resetsFrom = new FailureWindow(settings.limits.resets, settings.now);
   const resetsFor = new FailureWindow(settings.limits.resets, settings.now);
 
@@ -124,17 +125,20 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
       if (email === null || email === '') throw new Refusal(400, MESSAGES.missing('email'));
       const address = clientAddress(c);
       const mail = emailKey(email);
-      const wait = Math.max(resetsFrom.wait(address), resetsFor.wait(mail));
+      const wait = resetsFrom.wait(address);
       if (wait > 0) {
         c.header('Retry-After', String(Math.ceil(wait / 1000)));
         return send(c, { error: ACCOUNT_MESSAGES.tooManyResets }, 429);
       }
       resetsFrom.count(address);
-      resetsFor.count(mail);
+      // Past the e-mail's limit the request is answered as always and the link already sent stays
+      // good: refusing it, or sending a new link, would let anyone keep the owner from a reset.
+      const fresh = resetsFor.wait(mail) === 0;
+      if (fresh) resetsFor.count(mail);
       const customer = a.customerIdByEmail.get(email);
       const token = tokenHash(newToken());
       const at = settings.now();
-      if (customer) {
+      if (customer && fresh) {
         setImmediate(() => {
           try {
             a.recordReset.run(customer.id, token, at);
