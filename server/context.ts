@@ -6,13 +6,14 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ByteBoundedMap, textBytes } from './bounded';
 import { COMPRESS_FROM_BYTES, compressNow } from './compress';
 import type { Db } from './db';
+import { HashGate } from './hash_gate';
 import { bearerToken, decimal, JSON_TYPE, Refusal } from './http';
 import type { Limits } from './login_guard';
 import { MESSAGES } from './messages';
 import { publicOrigin } from './origins';
 import type { ProductPictureUse } from './pictures';
 import { doneRedirect } from './routes/done';
-import { type ScryptCost, tokenHash } from './security';
+import { hashPassword, type ScryptCost, tokenHash } from './security';
 import type { Statements } from './statements';
 import { chooseEncoding } from './static';
 
@@ -53,6 +54,10 @@ export interface ShopContext {
   ) => number;
   /** Answers "done": 302 with "location" at the shop's done page. */
   redirectDone: (c: Context) => Response;
+  /** The server's password hashes at once; every hash and check waits its turn here. */
+  hashes: HashGate;
+  /** A new password's hash in its turn, or a refusal of 503 with "Retry-After: 1" when no turn came. */
+  hashInTurn: (c: Context, password: string) => Promise<string>;
 }
 
 /** A token not used for this long is no longer accepted, and is pruned. */
@@ -129,5 +134,25 @@ export function createContext(db: Db, q: Statements, settings: ShopSettings): Sh
 
   const redirectDone = (c: Context): Response => doneRedirect(c, base(c));
 
-  return { db, q, settings, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer, redirectDone };
+  const hashes = new HashGate(settings.limits.hashes);
+  async function hashInTurn(c: Context, password: string): Promise<string> {
+    const done = await hashes.run(() => hashPassword(password, settings.passwordCost));
+    if (done) return done.value;
+    c.header('Retry-After', '1');
+    throw new Refusal(503, MESSAGES.hashesBusy);
+  }
+
+  return {
+    db,
+    q,
+    settings,
+    base,
+    productPhoto,
+    sendCatalogue,
+    tokenCustomer,
+    actingCustomer,
+    redirectDone,
+    hashes,
+    hashInTurn,
+  };
 }

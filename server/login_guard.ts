@@ -13,6 +13,7 @@
 import { createHash } from 'node:crypto';
 
 import { ByteBoundedMap } from './bounded';
+import { DEFAULT_HASH_GATE, type HashGate, type HashGateLimits } from './hash_gate';
 import { hashPassword, type ScryptCost, verifyPassword } from './security';
 
 export interface LoginLimit {
@@ -24,8 +25,10 @@ export interface LoginLimit {
 export interface Limits {
   /** Failed sign-ins per pair of e-mail and client address. */
   signIn: LoginLimit;
-  /** Password checks running at once from one client address. */
+  /** Password checks running or waiting at once from one client address. */
   checksAtOnce: number;
+  /** Password hashes at once across the whole server, and how long and how many wait for a turn. */
+  hashes: HashGateLimits;
   /** The longest an e-mail's checks are held back for its failures. */
   maxDelayMs: number;
   /** Registrations that create no account, per client address. */
@@ -43,6 +46,7 @@ const MINUTE = 60 * 1000;
 export const DEFAULT_LIMITS: Limits = {
   signIn: { attempts: 5, windowMs: 15 * MINUTE },
   checksAtOnce: 16,
+  hashes: DEFAULT_HASH_GATE,
   maxDelayMs: 30_000,
   failedRegistrations: { attempts: 5, windowMs: 15 * MINUTE },
   accountsCreated: { attempts: 10, windowMs: 60 * MINUTE },
@@ -131,6 +135,7 @@ export class LoginGuard {
     private readonly limits: Limits,
     now: () => number,
     private readonly cost: ScryptCost,
+    private readonly hashes: HashGate,
     private readonly sleep: (ms: number) => Promise<void> = sleepFor,
   ) {
     this.byPair = new FailureWindow(limits.signIn, now);
@@ -158,12 +163,14 @@ export class LoginGuard {
       const checks = this.checksRunning.get(address) ?? 0;
       if (checks >= this.limits.checksAtOnce) return { kind: 'busy' };
       this.checksRunning.set(address, checks + 1);
-      let ok: boolean;
+      let ok: boolean | null;
       try {
         ok = await this.check(password, stored);
       } finally {
         decrement(this.checksRunning, address);
       }
+      // No turn among the server's hashes came: neither a failure nor a success.
+      if (ok === null) return { kind: 'busy' };
       if (ok) {
         this.byPair.clear(pair);
         this.byEmail.clear(mail);
@@ -177,22 +184,29 @@ export class LoginGuard {
     }
   }
 
-  /** Checks the password against a stored hash, or, with none, only takes the time a check takes. */
-  private async check(password: string, stored: string | null): Promise<boolean> {
+  /**
+   * Checks the password against a stored hash, or, with none, only takes the time a check takes.
+   * Null when the check got no turn among the server's hashes.
+   */
+  private async check(password: string, stored: string | null): Promise<boolean | null> {
     if (stored === null) {
       const ms = this.typicalMs ?? (await this.measure());
       await sleepFor(ms);
       return false;
     }
-    const started = performance.now();
-    const ok = await verifyPassword(password, stored);
-    const took = performance.now() - started;
-    this.typicalMs = this.typicalMs === null ? took : 0.8 * this.typicalMs + 0.2 * took;
-    return ok;
+    const done = await this.hashes.run(async () => {
+      const started = performance.now();
+      const ok = await verifyPassword(password, stored);
+      return { ok, took: performance.now() - started };
+    });
+    if (!done) return null;
+    this.typicalMs = this.typicalMs === null ? done.value.took : 0.8 * this.typicalMs + 0.2 * done.value.took;
+    return done.value.ok;
   }
 
   /** Before any real check: one hash at the configured cost, once, to learn how long one takes. */
   private measure(): Promise<number> {
+    // Outside the bound on hashes: it runs once, and an unknown e-mail's answer must not wait on it.
     this.measuring ??= (async () => {
       const started = performance.now();
       await hashPassword('calibration', this.cost);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { createShop } from './app';
+import { createShop, type Shop } from './app';
 import { precompressBuild } from './precompress';
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
@@ -36,9 +36,12 @@ describe('the web build, sent compressed and cached by its names', () => {
   writeFileSync(join(root, 'manifest.json'), '{"name":"Tovani"}');
   // Random bytes: no compression makes them smaller.
   writeFileSync(join(root, 'noise.js'), randomBytes(4096));
-  const shop = createShop({ passwordCost: CHEAP, db: ':memory:', catalogSize: 6, webRoot: root });
+  let shop: Shop;
 
-  before(() => precompressBuild(root));
+  before(async () => {
+    await precompressBuild(root);
+    shop = createShop({ passwordCost: CHEAP, db: ':memory:', catalogSize: 6, webRoot: root });
+  });
   after(() => {
     shop.close();
     rmSync(root, { recursive: true });
@@ -85,6 +88,17 @@ describe('the web build, sent compressed and cached by its names', () => {
       assert.equal(decoded(bytes, encoding), path === '/' ? page : bundle, `${path} ${accept}`);
       if (encoding) assert.ok(bytes.length < bundle.length / 5, `${path} ${accept}: ${bytes.length} bytes`);
     }
+  });
+
+  test('the build is read once, at start: a file changed or removed since is answered as it was', async () => {
+    writeFileSync(join(root, 'manifest.json'), '{"name":"Changed"}');
+    rmSync(join(root, 'icons/icon-192.png'));
+    const manifest = await shop.app.request('/manifest.json');
+    const icon = await shop.app.request('/icons/icon-192.png');
+    assert.deepEqual(
+      [manifest.status, await manifest.text(), icon.status, Buffer.from(await icon.arrayBuffer()).equals(Buffer.alloc(2000, 9))],
+      [200, '{"name":"Tovani"}', 200, true],
+    );
   });
 
   test('files named by their content are kept for a year; the page is checked every time', async () => {

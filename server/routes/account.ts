@@ -8,7 +8,7 @@ import { CUSTOMER_PICTURE_PATH, customerPicture } from '../customer_picture';
 import { bearerToken, clientAddress, guarded, readForm, Refusal, send, sendPng } from '../http';
 import { emailKey, FailureWindow } from '../login_guard';
 import { MESSAGES } from '../messages';
-import { hashPassword, newToken, tokenHash } from '../security';
+import { newToken, tokenHash } from '../security';
 import { prepareAccountStatements } from '../statements_account';
 
 const ACCOUNT_MESSAGES = {
@@ -90,7 +90,15 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
         accountsCreated.cancel(address, createdAt);
         return send(c, { error: ACCOUNT_MESSAGES.emailTaken });
       }
-      const passwordHash = await hashPassword(form.get('password')!, settings.passwordCost);
+      let passwordHash: string;
+      try {
+        passwordHash = await ctx.hashInTurn(c, form.get('password')!);
+      } catch (e) {
+        // Told to come back in a second: no account was tried.
+        failedRegistrations.cancel(address, failedAt);
+        accountsCreated.cancel(address, createdAt);
+        throw e;
+      }
       try {
         a.insertCustomer.run({
           first_name: form.get('first_name')!,
@@ -172,7 +180,7 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
       if (!form) throw new Refusal(400, MESSAGES.notForm);
       const customer = actingCustomer(c, form.get('user_id'), 'user_id', 400);
       const password = newPassword(form);
-      const hash = await hashPassword(password, settings.passwordCost);
+      const hash = await ctx.hashInTurn(c, password);
       const kept = tokenHash(bearerToken(c)!);
       db.transaction(() => {
         a.setPassword.run(hash, customer);
