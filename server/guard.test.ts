@@ -116,3 +116,86 @@ describe('password checks wait their turn, not for long', () => {
     }
   });
 });
+
+describe('guessing is bounded, and the owner never held up', () => {
+  const CHEAP = { N: 1024, r: 8, p: 1 };
+  const ASHA = 'asha@tovani.shop';
+  const NO_MATCH = { error: 'Warning: No match for E-Mail Address and/or Password.' };
+  const TOO_MANY = { error: 'Too many failed sign-in attempts. Please try again later.' };
+
+  test('300 wrong passwords for one e-mail from 60 addresses at once: 50 are checked, the rest 429; the owner\'s phone still gets in at once', async () => {
+    const slept: number[] = [];
+    const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP, sleep: async (ms) => void slept.push(ms) });
+    const server = await listen(shop);
+    const login = (password: string, from: string) =>
+      wireCall(server.port, '/api/login', { form: { email: ASHA, password }, from });
+    try {
+      // The owner's phone has signed in before.
+      assert.equal((await login(PASSWORD, '127.0.0.40')).status, 200);
+      const guesses = await Promise.all(
+        [...Array(300).keys()].map((i) => login(`guess-${i}`, `127.0.1.${1 + (i % 60)}`)),
+      );
+      const checked = guesses.filter((a) => a.status === 200);
+      const refused = guesses.filter((a) => a.status === 429);
+      assert.deepEqual([checked.length, refused.length], [50, 250]);
+      for (const a of checked) assert.deepEqual(a.body, NO_MATCH);
+      for (const a of refused) {
+        assert.deepEqual(a.body, TOO_MANY);
+        const wait = Number(a.headers.get('retry-after'));
+        assert.ok(wait > 3500 && wait <= 3600, `Retry-After ${wait}`);
+      }
+      const before = slept.length;
+      const phone = await login(PASSWORD, '127.0.0.40');
+      assert.deepEqual([phone.status, phone.body.success, slept.length], [200, 'Login successful', before]);
+      // An address that never signed in to the account is refused, right password or not.
+      const elsewhere = await login(PASSWORD, '127.0.0.41');
+      assert.deepEqual([elsewhere.status, elsewhere.body], [429, TOO_MANY]);
+      // The phone's own failures still lock the phone, as any address's.
+      for (let i = 0; i < 5; i++) assert.deepEqual((await login(`typo-${i}`, '127.0.0.40')).body, NO_MATCH);
+      assert.deepEqual((await login(PASSWORD, '127.0.0.40')).body, TOO_MANY);
+    } finally {
+      await server.close();
+      shop.close();
+    }
+  });
+
+  test("the owner's right password from a known address is answered within 2 s while strangers' guesses wait for their hashes", async () => {
+    // The real cost: 30 guesses fill the server's line of hashes for seconds.
+    const shop = createShop({ db: ':memory:', catalogSize: 6, sleep: async () => {} });
+    const server = await listen(shop);
+    const login = (password: string, from: string) =>
+      wireCall(server.port, '/api/login', { form: { email: ASHA, password }, from });
+    try {
+      assert.equal((await login(PASSWORD, '127.0.0.40')).status, 200);
+      const guesses = [...Array(30).keys()].map((i) => login(`guess-${i}`, `127.0.2.${1 + (i % 6)}`));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const phone = await login(PASSWORD, '127.0.0.40');
+      const strangers = await Promise.all(guesses);
+      assert.equal(phone.body.success, 'Login successful');
+      assert.ok(phone.ms < 2000, `the owner waited ${Math.round(phone.ms)} ms`);
+      const last = Math.max(...strangers.map((a) => a.ms));
+      assert.ok(last > phone.ms + 100, `the strangers' last answer came after ${Math.round(last)} ms`);
+    } finally {
+      await server.close();
+      shop.close();
+    }
+  });
+
+  test('24 right passwords at once from one address get 200 or 503 "Retry-After: 1", never a 429', async () => {
+    const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP });
+    const server = await listen(shop);
+    try {
+      const answers = await Promise.all(
+        [...Array(24).keys()].map(() =>
+          wireCall(server.port, '/api/login', { form: { email: ASHA, password: PASSWORD }, from: '127.0.0.50' }),
+        ),
+      );
+      const statuses = new Set(answers.map((a) => `${a.status} ${a.headers.get('retry-after')}`));
+      assert.ok([...statuses].every((s) => s === '200 null' || s === '503 1'), [...statuses].join());
+      assert.ok(answers.some((a) => a.status === 200));
+    } finally {
+      await server.close();
+      shop.close();
+    }
+  });
+});

@@ -124,15 +124,22 @@ describe('sign-in attempt limits', () => {
     }
   });
 
-  test('a burst of guesses for one e-mail from one address gets five checks at most; the rest 429', async () => {
+  test('a burst of guesses for one e-mail from one address gets five checks at most; the rest 503 until they fail', async () => {
     const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP });
     try {
       const burst = await Promise.all(
         Array.from({ length: 10 }, (_, i) => login(shop, ASHA, `guess-${i}`, '203.0.113.77')),
       );
-      assert.deepEqual(burst.map((a) => a.status).sort(), [200, 200, 200, 200, 200, 429, 429, 429, 429, 429]);
+      assert.deepEqual(burst.map((a) => a.status).sort(), [200, 200, 200, 200, 200, 503, 503, 503, 503, 503]);
       for (const a of burst.filter((b) => b.status === 200)) {
         assert.equal(a.body.error, 'Warning: No match for E-Mail Address and/or Password.');
+      }
+      // Not yet failed when they came, they are told to come back in a second.
+      for (const a of burst.filter((b) => b.status === 503)) {
+        assert.deepEqual(
+          [a.headers.get('retry-after'), a.body],
+          ['1', { error: 'Too many sign-ins at once. Please try again in a moment.' }],
+        );
       }
       assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.77')).status, 429);
     } finally {
