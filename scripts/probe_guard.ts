@@ -2,10 +2,15 @@
 // server's sign-in and serving limits: `npx tsx scripts/probe_guard.ts [flood|owner|all]`.
 // flood: 16 right-password sign-ins kept in flight from one address for 8 s, while a page and a
 // bundle are timed. owner: 10 wrong passwords for one e-mail from two addresses while its owner
-// signs in from an address that signed in before, during them and after ten more. Everything stays on 127.0.0.1.
+// signs in from an address that signed in before, during them and after ten more. readers: 300
+// connections ask for a 3 MB bundle and never read, then 200 read it whole at once, while the
+// server's memory is read. Everything stays on 127.0.0.1. PROBE_SERVER names another main.ts
+// (an earlier version's, say) to probe instead.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -62,10 +67,22 @@ const counts = (list: Reply[]) =>
     return n;
   }, {});
 
-async function startServer(webRoot: string): Promise<{ port: number; stop: () => void }> {
+async function startServer(webRoot: string): Promise<{ port: number; pid: number; stop: () => void }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', ':memory:', '--catalog-size', '50', '--web-root', webRoot],
+    [
+      '--import',
+      'tsx',
+      process.env.PROBE_SERVER ?? 'server/main.ts',
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--catalog-size',
+      '50',
+      '--web-root',
+      webRoot,
+    ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, SHOP_ACCOUNTS_PER_HOUR: '100' } },
   );
   let banner = '';
@@ -79,7 +96,7 @@ async function startServer(webRoot: string): Promise<{ port: number; stop: () =>
     child.stderr.on('data', read);
     child.on('exit', (code) => fail(new Error(`server ended with ${code}: ${banner}`)));
   });
-  return { port, stop: () => child.kill('SIGKILL') };
+  return { port, pid: child.pid!, stop: () => child.kill('SIGKILL') };
 }
 
 async function register(port: number, email: string): Promise<void> {
@@ -89,7 +106,7 @@ async function register(port: number, email: string): Promise<void> {
 }
 
 /** 16 sign-ins in flight for 8 s from one address, a page and a bundle timed meanwhile. */
-async function flood(port: number) {
+async function flood(port: number, _pid: number) {
   const emails = [0, 1, 2, 3].map((i) => `flood${i}@probe.test`);
   for (const e of emails) await register(port, e);
   const until = performance.now() + 8000;
@@ -114,14 +131,44 @@ async function flood(port: number) {
     reader('/bundle.js', bundles),
   ]);
   return {
-    page: { n: pages.length, p50: pct(pages.map((r) => r.ms), 50), p95: pct(pages.map((r) => r.ms), 95) },
-    bundle: { n: bundles.length, p50: pct(bundles.map((r) => r.ms), 50), p95: pct(bundles.map((r) => r.ms), 95) },
-    signIns: { ...counts(signIns), p50: pct(signIns.map((r) => r.ms), 50), p95: pct(signIns.map((r) => r.ms), 95) },
+    page: {
+      n: pages.length,
+      p50: pct(
+        pages.map((r) => r.ms),
+        50,
+      ),
+      p95: pct(
+        pages.map((r) => r.ms),
+        95,
+      ),
+    },
+    bundle: {
+      n: bundles.length,
+      p50: pct(
+        bundles.map((r) => r.ms),
+        50,
+      ),
+      p95: pct(
+        bundles.map((r) => r.ms),
+        95,
+      ),
+    },
+    signIns: {
+      ...counts(signIns),
+      p50: pct(
+        signIns.map((r) => r.ms),
+        50,
+      ),
+      p95: pct(
+        signIns.map((r) => r.ms),
+        95,
+      ),
+    },
   };
 }
 
 /** A stranger's 10 wrong passwords from two addresses while the owner signs in from a known address. */
-async function owner(port: number) {
+async function owner(port: number, _pid: number) {
   const email = 'owner@probe.test';
   await register(port, email);
   // The owner's phone has signed in before.
@@ -146,6 +193,41 @@ async function owner(port: number) {
   };
 }
 
+const rssMb = (pid: number) =>
+  Math.round(Number(/VmRSS:\s+([0-9]+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]) / 1024);
+
+/** 300 connections that never read a 3 MB bundle, then 200 full reads of it at once. */
+async function readers(port: number, pid: number) {
+  // Warmed up first, so the figures are the connections' own.
+  for (let i = 0; i < 20; i++) await Promise.all([ask(port, '/bundle.js'), ask(port, '/')]);
+  const idle = rssMb(pid);
+  const sockets: Socket[] = [];
+  for (let i = 0; i < 300; i++) {
+    const socket = connect({ host: '127.0.0.1', port, localAddress: `127.0.3.${1 + (i % 3)}` });
+    socket.on('error', () => {});
+    socket.pause();
+    socket.write('GET /bundle.js HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    sockets.push(socket);
+  }
+  await new Promise((r) => setTimeout(r, 3000));
+  const stalled = rssMb(pid);
+  const open = sockets.filter((s) => !s.destroyed && !s.readableEnded).length;
+  for (const s of sockets) s.destroy();
+  await new Promise((r) => setTimeout(r, 1000));
+  const base = rssMb(pid);
+  let peak = base;
+  const watch = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 20);
+  const reads = await Promise.all(
+    Array.from({ length: 200 }, (_, i) => ask(port, '/bundle.js', undefined, `127.0.4.${1 + (i % 4)}`)),
+  );
+  clearInterval(watch);
+  return {
+    rssIdleMb: idle,
+    neverReading: { connections: 300, addedMb: stalled - idle, openAfter3s: open },
+    fullReads: { n: reads.length, ok: reads.filter((r) => r.status === 200).length, addedMb: peak - base },
+  };
+}
+
 async function main() {
   const which = process.argv[2] ?? 'all';
   const webRoot = mkdtempSync(join(tmpdir(), 'probe-web-'));
@@ -158,11 +240,12 @@ async function main() {
     for (const [name, run] of [
       ['flood', flood],
       ['owner', owner],
+      ['readers', readers],
     ] as const) {
       if (which !== 'all' && which !== name) continue;
       const server = await startServer(webRoot);
       try {
-        out[name] = await run(server.port);
+        out[name] = await run(server.port, server.pid);
       } finally {
         server.stop();
       }

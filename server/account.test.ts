@@ -154,7 +154,7 @@ describe('password reset request', () => {
 });
 
 describe('password reset limits and timing', () => {
-  test("past five for one e-mail in 15 minutes it is answered as always and keeps the link sent; a sixth from one address gets 429", async () => {
+  test('past five for one e-mail in 15 minutes it is answered as always and keeps the link sent; a sixth from one address gets 429', async () => {
     let now = 1_700_000_000_000;
     const dir = mkdtempSync(join(tmpdir(), 'reset-limits-'));
     const shop = createShop({ db: join(dir, 'shop.sqlite'), catalogSize: 6, passwordCost: CHEAP, now: () => now });

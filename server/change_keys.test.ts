@@ -216,7 +216,13 @@ describe('a change without a valid token', () => {
       ['a revoked token', revoked],
     ];
     for (const [i, [why, token]] of cases.entries()) {
-      const form = { email: `keyless${i}@tovani.test`, phone: '4165550100', password: 'secret-1', first_name: 'K', last_name: 'L' };
+      const form = {
+        email: `keyless${i}@tovani.test`,
+        phone: '4165550100',
+        password: 'secret-1',
+        first_name: 'K',
+        last_name: 'L',
+      };
       const key = `keyless-key-00000${i}`;
       const from = `192.0.2.${10 + i}`;
       const first = await call(shop, '/api/register', { form, token, key, from });

@@ -31,7 +31,13 @@ describe('a sign-in flood stalls nothing', () => {
     server = await listen(shop);
     const emails = ['asha@tovani.shop', 'ravi@tovani.shop'];
     for (const i of [1, 2]) {
-      const form = { email: `flood${i}@tovani.test`, phone: '4165550100', password: PASSWORD, first_name: 'F', last_name: 'L' };
+      const form = {
+        email: `flood${i}@tovani.test`,
+        phone: '4165550100',
+        password: PASSWORD,
+        first_name: 'F',
+        last_name: 'L',
+      };
       assert.equal((await wireCall(server.port, '/api/register', { form, from: '127.0.0.5' })).status, 302);
       emails.push(form.email);
     }
@@ -68,12 +74,17 @@ describe('a sign-in flood stalls nothing', () => {
       assert.ok(times.length >= 50, `${what}: ${times.length} answers`);
       assert.ok(p50 < 100 && p95 < 300, `${what}: p50 ${p50.toFixed(0)} ms, p95 ${p95.toFixed(0)} ms`);
     }
-    const signedIn = signIns.filter((a) => a.status === 200 && (a.body as { success?: string }).success === 'Login successful');
+    const signedIn = signIns.filter(
+      (a) => a.status === 200 && (a.body as { success?: string }).success === 'Login successful',
+    );
     const busy = signIns.filter((a) => a.status === 503);
     assert.ok(signedIn.length >= 16, `${signedIn.length} signed in`);
     assert.equal(signedIn.length + busy.length, signIns.length);
     for (const a of busy) {
-      assert.deepEqual([a.retryAfter, a.body], ['1', { error: 'Too many sign-ins at once. Please try again in a moment.' }]);
+      assert.deepEqual(
+        [a.retryAfter, a.body],
+        ['1', { error: 'Too many sign-ins at once. Please try again in a moment.' }],
+      );
     }
   });
 });
@@ -90,18 +101,18 @@ describe('password checks wait their turn, not for long', () => {
     try {
       const answers = await Promise.all(
         [1, 2, 3, 4].map((i) =>
-          wireCall(server.port, '/api/login', { form: { email: 'asha@tovani.shop', password: PASSWORD }, from: `127.0.0.${20 + i}` }),
+          wireCall(server.port, '/api/login', {
+            form: { email: 'asha@tovani.shop', password: PASSWORD },
+            from: `127.0.0.${20 + i}`,
+          }),
         ),
       );
-      assert.deepEqual(
-        answers.map((a) => [a.status, a.headers.get('retry-after')]).sort(),
-        [
-          [200, null],
-          [503, '1'],
-          [503, '1'],
-          [503, '1'],
-        ],
-      );
+      assert.deepEqual(answers.map((a) => [a.status, a.headers.get('retry-after')]).sort(), [
+        [200, null],
+        [503, '1'],
+        [503, '1'],
+        [503, '1'],
+      ]);
       // Refused for want of a turn, none counts as a failure: the same addresses get in now.
       for (const i of [1, 2, 3, 4]) {
         const a = await wireCall(server.port, '/api/login', {
@@ -123,9 +134,14 @@ describe('guessing is bounded, and the owner never held up', () => {
   const NO_MATCH = { error: 'Warning: No match for E-Mail Address and/or Password.' };
   const TOO_MANY = { error: 'Too many failed sign-in attempts. Please try again later.' };
 
-  test('300 wrong passwords for one e-mail from 60 addresses at once: 50 are checked, the rest 429; the owner\'s phone still gets in at once', async () => {
+  test("300 wrong passwords for one e-mail from 60 addresses at once: 50 are checked, the rest 429; the owner's phone still gets in at once", async () => {
     const slept: number[] = [];
-    const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP, sleep: async (ms) => void slept.push(ms) });
+    const shop = createShop({
+      db: ':memory:',
+      catalogSize: 6,
+      passwordCost: CHEAP,
+      sleep: async (ms) => void slept.push(ms),
+    });
     const server = await listen(shop);
     const login = (password: string, from: string) =>
       wireCall(server.port, '/api/login', { form: { email: ASHA, password }, from });
@@ -191,7 +207,10 @@ describe('guessing is bounded, and the owner never held up', () => {
         ),
       );
       const statuses = new Set(answers.map((a) => `${a.status} ${a.headers.get('retry-after')}`));
-      assert.ok([...statuses].every((s) => s === '200 null' || s === '503 1'), [...statuses].join());
+      assert.ok(
+        [...statuses].every((s) => s === '200 null' || s === '503 1'),
+        [...statuses].join(),
+      );
       assert.ok(answers.some((a) => a.status === 200));
     } finally {
       await server.close();

@@ -6,7 +6,6 @@
 // Every flag has a setting in the environment too; a flag wins. `--port 0` lets the system choose
 // a free port; the banner names it.
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -18,7 +17,7 @@ import { parseFaultSetting } from './faults';
 import { DEFAULT_LIMITS } from './login_guard';
 import { originOf } from './origins';
 import { DEMO_CUSTOMERS } from './seed';
-import { serveShop } from './serve';
+import { boundedServer, serveShop } from './serve';
 
 function fail(message: string): never {
   console.error(message);
@@ -98,9 +97,9 @@ if (publicBaseUrl && originOf(publicBaseUrl) === null) fail(`Invalid public URL:
 function shopOn(listening: number): Shop {
   // The origins it answers under, and builds its links from: a page opened at "localhost" may
   // have been built for "127.0.0.1", so on this machine both are its own.
-  const ownOrigins = [
-    ...new Set([...shownHosts, ...(everywhere || loopback ? ['localhost', '127.0.0.1'] : [])]),
-  ].map((h) => `http://${hostPart(h)}:${listening}`);
+  const ownOrigins = [...new Set([...shownHosts, ...(everywhere || loopback ? ['localhost', '127.0.0.1'] : [])])].map(
+    (h) => `http://${hostPart(h)}:${listening}`,
+  );
   try {
     return createShop({
       db: dbFile,
@@ -123,7 +122,7 @@ function shopOn(listening: number): Shop {
 
 // Listening first, so that with port 0 the shop is made for the port the system chose. Connections
 // wait in the queue meanwhile: the shop takes requests before this turn of the event loop ends.
-const server = createServer();
+const server = boundedServer();
 let shop: Shop | null = null;
 server.listen(port, host, () => {
   const listening = (server.address() as AddressInfo).port;

@@ -96,7 +96,12 @@ describe('the web build, sent compressed and cached by its names', () => {
     const manifest = await shop.app.request('/manifest.json');
     const icon = await shop.app.request('/icons/icon-192.png');
     assert.deepEqual(
-      [manifest.status, await manifest.text(), icon.status, Buffer.from(await icon.arrayBuffer()).equals(Buffer.alloc(2000, 9))],
+      [
+        manifest.status,
+        await manifest.text(),
+        icon.status,
+        Buffer.from(await icon.arrayBuffer()).equals(Buffer.alloc(2000, 9)),
+      ],
       [200, '{"name":"Tovani"}', 200, true],
     );
   });

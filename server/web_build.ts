@@ -18,6 +18,10 @@ interface WebFile {
 
 // Small files gain next to nothing.
 const SMALLEST = 1024;
+// Past this a file goes out in slices, each written once the client has taken the one before:
+// a client that reads slowly, or not at all, holds one slice in the server's memory, not the file.
+const STREAM_FROM = 256 * 1024;
+const SLICE = 64 * 1024;
 const FORMS = { '.br': 'br', '.gz': 'gzip' } as const;
 
 /** A form made here for a file the build left uncompressed: quick settings, as it is made at start. */
@@ -27,6 +31,20 @@ function compressed(bytes: Buffer, encoding: 'br' | 'gzip'): Buffer {
         params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
       })
     : gzipSync(bytes, { level: 6 });
+}
+
+function slices(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  let offset = 0;
+  return new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        controller.enqueue(bytes.subarray(offset, offset + SLICE));
+        offset += SLICE;
+        if (offset >= bytes.length) controller.close();
+      },
+    },
+    { highWaterMark: 0 },
+  );
 }
 
 export class WebBuild {
@@ -102,7 +120,9 @@ export class WebBuild {
     const bytes = encoding ? file[encoding]! : file.body;
     const headers: Record<string, string> = { ...file.headers, 'Content-Length': String(bytes.length) };
     if (encoding) headers['Content-Encoding'] = encoding;
-    // A view of the bytes held, not a copy of them.
-    return new Response(head ? null : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length), { headers });
+    if (head) return new Response(null, { headers });
+    // Views of the bytes held, not copies of them.
+    const view = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+    return new Response(view.length < STREAM_FROM ? view : slices(view), { headers });
   }
 }
