@@ -28,29 +28,28 @@ export const DEFAULT_HASH_GATE: HashGateLimits = {
 interface Waiting {
   start: () => void;
   timer: NodeJS.Timeout;
+  first?: () => boolean;
 }
 
 export class HashGate {
   private running = 0;
-  /** Waiting in two lines: `ahead` goes first. */
-  private readonly ahead: Waiting[] = [];
-  private readonly behind: Waiting[] = [];
+  private readonly line: Waiting[] = [];
 
   constructor(private readonly limits: HashGateLimits) {}
 
   /** How many hashes wait for their turn. */
   get waiting(): number {
-    return this.ahead.length + this.behind.length;
+    return this.line.length;
   }
 
   /**
    * Runs `work` in its turn and settles with its result, or with null when no turn came within
-   * the wait (or the line was full). `first` puts it ahead of every other waiting one.
+   * the wait (or the line was full). The line is first come, first served, but a waiting one whose
+   * `first` says so when a place comes free goes ahead of the others.
    */
-  async run<T>(work: () => Promise<T>, first = false): Promise<{ value: T } | null> {
+  async run<T>(work: () => Promise<T>, first?: () => boolean): Promise<{ value: T } | null> {
     if (this.running >= this.limits.atOnce || this.waiting > 0) {
       if (this.waiting >= this.limits.maxWaiting) return null;
-      const line = first ? this.ahead : this.behind;
       const started = await new Promise<boolean>((resolve) => {
         const entry: Waiting = {
           start: () => {
@@ -58,11 +57,12 @@ export class HashGate {
             resolve(true);
           },
           timer: setTimeout(() => {
-            line.splice(line.indexOf(entry), 1);
+            this.line.splice(this.line.indexOf(entry), 1);
             resolve(false);
           }, this.limits.maxWaitMs),
+          first,
         };
-        line.push(entry);
+        this.line.push(entry);
       });
       if (!started) return null;
     } else {
@@ -77,7 +77,8 @@ export class HashGate {
 
   /** Hands the place to the next one waiting, which keeps it counted as running. */
   private release(): void {
-    const next = this.ahead.shift() ?? this.behind.shift();
+    const ahead = this.line.findIndex((w) => w.first?.() === true);
+    const [next] = this.line.splice(ahead >= 0 ? ahead : 0, 1);
     if (next) next.start();
     else this.running--;
   }

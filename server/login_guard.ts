@@ -5,13 +5,13 @@
 // e-mail and client address; while checks for the pair are running, no more start than it has
 // guesses left (the others are told to come back in a second), so a burst gets no more guesses.
 // An address that has signed in to the account before (its owner's phone) is known: failures
-// from elsewhere never slow nor refuse it, and its checks go ahead of strangers' in the server's
-// line of hashes. For everyone else, failures for one e-mail from everywhere slow its checks
-// down, more with each, up to 30 s, and past 50 in an hour they are refused: each attempt counts
-// when it starts, so a crowd of guesses arriving together gets no more checks than that. How
-// many checks run at once from one address is bounded on its own: a shop's Wi-Fi may sign in
-// ten customers together, but one address cannot queue unbounded hashes; past the bound it is
-// told to come back in a second.
+// from elsewhere never slow nor refuse it, and while the e-mail is being guessed its checks go
+// ahead of strangers' in the server's line of hashes. For everyone else, failures for one e-mail
+// from everywhere slow its checks down, more with each, up to 30 s, and past 50 in an hour they
+// are refused: each attempt counts when it starts, so a crowd of guesses arriving together gets
+// no more checks than that. How many checks run at once from one address is bounded on its own:
+// a shop's Wi-Fi may sign in ten customers together, but one address cannot queue unbounded
+// hashes; past the bound it is told to come back in a second.
 // An unknown e-mail runs no hash: it waits about as long as a real check takes, so a flood of
 // made-up e-mails cannot crowd out real sign-ins, and the timing tells nobody who has an account.
 import { createHash } from 'node:crypto';
@@ -132,6 +132,8 @@ export class LoginGuard {
   private readonly byPair: FailureWindow;
   private readonly byEmail: FailureWindow;
   private readonly wrongForEmail: FailureWindow;
+  /** Wrong passwords per e-mail once checked, not while they run: whether it is being guessed. */
+  private readonly failedForEmail: FailureWindow;
   /** Pairs of e-mail and address that have signed in. */
   private readonly known = new ByteBoundedMap<true>(WINDOW_BYTES, () => 16);
   /** Attempts running per pair, counted as failures until they end. */
@@ -151,6 +153,7 @@ export class LoginGuard {
     this.byPair = new FailureWindow(limits.signIn, now);
     this.byEmail = new FailureWindow({ ...limits.signIn, attempts: Number.MAX_SAFE_INTEGER }, now);
     this.wrongForEmail = new FailureWindow(limits.wrongPerEmail, now);
+    this.failedForEmail = new FailureWindow(limits.wrongPerEmail, now);
   }
 
   /** How long a check for this e-mail is held back: none before five failures, then 1 s, 2 s, 4 s … at most 30 s. */
@@ -195,7 +198,9 @@ export class LoginGuard {
       this.checksRunning.set(address, checks + 1);
       let ok: boolean | null;
       try {
-        ok = await this.check(password, stored, known);
+        // Ahead of strangers only while the e-mail is being guessed (asked each time a turn comes
+        // free): a flood of right passwords from known addresses must not starve everyone else.
+        ok = await this.check(password, stored, known ? () => this.failedForEmail.recent(mail).length > 0 : undefined);
       } finally {
         decrement(this.checksRunning, address);
       }
@@ -211,6 +216,7 @@ export class LoginGuard {
         this.known.set(pair, true);
       } else {
         this.byPair.count(pair);
+        this.failedForEmail.count(mail);
         if (known) this.byEmail.count(mail);
       }
       return { kind: 'checked', ok };
@@ -226,7 +232,7 @@ export class LoginGuard {
    * Checks the password against a stored hash, or, with none, only takes the time a check takes.
    * Null when the check got no turn among the server's hashes.
    */
-  private async check(password: string, stored: string | null, first: boolean): Promise<boolean | null> {
+  private async check(password: string, stored: string | null, first?: () => boolean): Promise<boolean | null> {
     if (stored === null) {
       const ms = this.typicalMs ?? (await this.measure());
       await sleepFor(ms);
