@@ -7,7 +7,12 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { createShop, type Shop } from './app';
-import { type Answer, call } from './test_client';
+import { type Answer, call, listen, wireCall } from './test_client';
+
+const answerOf = async (pending: Promise<Answer>) => {
+  const a = await pending;
+  return [a.status, a.headers.get('retry-after'), a.body];
+};
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
 const ASHA = 'asha@tovani.shop';
@@ -147,28 +152,61 @@ describe('password reset request', () => {
 });
 
 describe('password reset limits and timing', () => {
-  test('a sixth request from one address, or for one e-mail, within 15 minutes gets 429, known or not', async () => {
+  test('past five for one e-mail in 15 minutes it is answered as always and keeps the link sent; a sixth from one address gets 429', async () => {
     let now = 1_700_000_000_000;
-    const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP, now: () => now });
+    const dir = mkdtempSync(join(tmpdir(), 'reset-limits-'));
+    const shop = createShop({ db: join(dir, 'shop.sqlite'), catalogSize: 6, passwordCost: CHEAP, now: () => now });
+    const server = await listen(shop);
+    const db = new Database(join(dir, 'shop.sqlite'), { readonly: true });
+    const link = () =>
+      db
+        .prepare<[], { token_hash: string; requested_at: number }>(
+          'SELECT token_hash, requested_at FROM password_resets WHERE customer_id = 1',
+        )
+        .get();
+    const forgot = async (email: string, from: string) => {
+      const answer = await wireCall(server.port, '/api/forgot', { form: { email }, from });
+      // The link is recorded just after the answer is sent.
+      await new Promise((resolve) => setImmediate(resolve));
+      return answer;
+    };
+    const sent = {
+      success: 'If this e-mail address belongs to an account, a link to reset its password has been sent to it.',
+    };
     try {
-      const forgot = (email: string, from: string) => call(shop, '/api/forgot', { form: { email }, from });
-      for (const email of [ASHA, 'nobody@example.com']) {
-        for (let i = 1; i <= 5; i++) assert.equal((await forgot(email, `198.51.100.${i}`)).status, 200);
-        const sixth = await forgot(email.toUpperCase(), '198.51.100.6');
-        assert.deepEqual(
-          [sixth.status, sixth.headers.get('retry-after'), sixth.body],
-          [429, '900', { error: 'Too many password reset requests. Please try again later.' }],
-          email,
-        );
+      const links = new Set<string>();
+      for (let i = 1; i <= 5; i++) {
+        assert.deepEqual(await answerOf(forgot(ASHA, `127.0.0.${10 + i}`)), [200, null, sent]);
+        links.add(link()!.token_hash);
       }
+      assert.equal(links.size, 5);
+      const fifth = link();
+      // The owner's own request, from their own address, and more from strangers, known e-mail or not.
+      for (const [email, from] of [
+        ['ASHA@tovani.shop', '127.0.0.20'],
+        [ASHA, '127.0.0.16'],
+        ['nobody@example.com', '127.0.0.21'],
+      ]) {
+        assert.deepEqual(await answerOf(forgot(email!, from!)), [200, null, sent], `${email} ${from}`);
+      }
+      assert.deepEqual(link(), fifth);
       // Five from one address for five e-mails: the sixth from there is refused, whatever its e-mail.
-      for (let i = 1; i <= 5; i++) assert.equal((await forgot(`other${i}@example.com`, '203.0.113.20')).status, 200);
-      assert.equal((await forgot(RAVI, '203.0.113.20')).status, 429);
-      assert.equal((await forgot(RAVI, '203.0.113.21')).status, 200);
+      for (let i = 1; i <= 5; i++) assert.equal((await forgot(`other${i}@example.com`, '127.0.0.30')).status, 200);
+      now += 500;
+      assert.deepEqual(await answerOf(forgot(RAVI, '127.0.0.30')), [
+        429,
+        '900',
+        { error: 'Too many password reset requests. Please try again later.' },
+      ]);
+      assert.equal((await forgot(RAVI, '127.0.0.31')).status, 200);
       now += 15 * 60 * 1000 + 1;
-      assert.equal((await forgot(ASHA, '198.51.100.6')).status, 200);
+      assert.deepEqual(await answerOf(forgot(ASHA, '127.0.0.20')), [200, null, sent]);
+      assert.notEqual(link()!.token_hash, fifth!.token_hash);
     } finally {
+      db.close();
+      await server.close();
       shop.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -131,7 +131,10 @@ export function createShop(options: ShopOptions): Shop {
   app.use('/api/*', changeKeys({ customerOf: ctx.tokenCustomer }));
 
   app.onError((err, c) => {
-    console.error('shop server error:', err instanceof Error ? err.message : err);
+    // A client that went away halfway through its request is no fault of the server's; the
+    // answer reaches nobody.
+    const gone = c.req.raw.signal.aborted || (err as NodeJS.ErrnoException).code === 'ECONNRESET';
+    if (!gone) console.error('shop server error:', err instanceof Error ? err.message : err);
     return send(c, { error: 'Internal server error' }, 500);
   });
   app.notFound((c) => send(c, { error: MESSAGES.notFound }, 404));

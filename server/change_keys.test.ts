@@ -203,3 +203,36 @@ describe('a change key belongs to its customer and its request', () => {
     assert.deepEqual([resend.status, replayed(resend), resend.body], [401, null, { error: 'Unauthorized' }]);
   });
 });
+
+describe('a change without a valid token', () => {
+  test('is never kept under its key: sent again, it is made again and answered afresh', async () => {
+    shop.close();
+    shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP });
+    const revoked = (await signIn('ravi@tovani.shop')).token;
+    await call(shop, '/api/logout', { form: {}, token: revoked });
+    const cases: [string, string | undefined][] = [
+      ['no token', undefined],
+      ['a token that is none', 'f'.repeat(64)],
+      ['a revoked token', revoked],
+    ];
+    for (const [i, [why, token]] of cases.entries()) {
+      const form = {
+        email: `keyless${i}@tovani.test`,
+        phone: '4165550100',
+        password: 'secret-1',
+        first_name: 'K',
+        last_name: 'L',
+      };
+      const key = `keyless-key-00000${i}`;
+      const from = `192.0.2.${10 + i}`;
+      const first = await call(shop, '/api/register', { form, token, key, from });
+      const again = await call(shop, '/api/register', { form, token, key, from });
+      assert.equal(first.status, 302, why);
+      assert.deepEqual(
+        [again.status, replayed(again), again.body],
+        [200, null, { error: 'Warning: E-Mail Address is already registered!' }],
+        why,
+      );
+    }
+  });
+});

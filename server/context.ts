@@ -6,12 +6,13 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ByteBoundedMap, textBytes } from './bounded';
 import { COMPRESS_FROM_BYTES, compressNow } from './compress';
 import type { Db } from './db';
+import { HashGate } from './hash_gate';
 import { bearerToken, decimal, JSON_TYPE, Refusal } from './http';
 import type { Limits } from './login_guard';
 import { MESSAGES } from './messages';
 import { publicOrigin } from './origins';
 import type { ProductPictureUse } from './pictures';
-import { type ScryptCost, tokenHash } from './security';
+import { hashPassword, type ScryptCost, tokenHash } from './security';
 import type { Statements } from './statements';
 import { chooseEncoding } from './static';
 
@@ -50,6 +51,10 @@ export interface ShopContext {
     field: string,
     badStatus: ContentfulStatusCode,
   ) => number;
+  /** The server's password hashes at once; every hash and check waits its turn here. */
+  hashes: HashGate;
+  /** A new password's hash in its turn, or a refusal of 503 with "Retry-After: 1" when no turn came. */
+  hashInTurn: (c: Context, password: string) => Promise<string>;
 }
 
 /** A token not used for this long is no longer accepted, and is pruned. */
@@ -124,5 +129,25 @@ export function createContext(db: Db, q: Statements, settings: ShopSettings): Sh
     return id;
   }
 
-  return { db, q, settings, base, productPhoto, sendCatalogue, tokenCustomer, actingCustomer };
+
+  const hashes = new HashGate(settings.limits.hashes);
+  async function hashInTurn(c: Context, password: string): Promise<string> {
+    const done = await hashes.run(() => hashPassword(password, settings.passwordCost));
+    if (done) return done.value;
+    c.header('Retry-After', '1');
+    throw new Refusal(503, MESSAGES.hashesBusy);
+  }
+
+  return {
+    db,
+    q,
+    settings,
+    base,
+    productPhoto,
+    sendCatalogue,
+    tokenCustomer,
+    actingCustomer,
+    hashes,
+    hashInTurn,
+  };
 }

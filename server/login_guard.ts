@@ -2,17 +2,22 @@
 // that takes as long as a known one without costing a password hash.
 //
 // Only failed sign-ins count. Five within 15 minutes refuse the next attempt for that pair of
-// e-mail and client address (a check still running for the pair counts as a failure until it
-// ends, so a burst gets no more guesses). Failures for one e-mail from everywhere do not refuse
-// it, which would let anyone lock its owner out: they slow its checks down, more with each, up
-// to 30 s. How many checks run at once from one address is bounded on its own: a shop's Wi-Fi
-// may sign in ten customers together, but one address cannot queue unbounded hashes; past the
-// bound it is told to come back in a second.
+// e-mail and client address; while checks for the pair are running, no more start than it has
+// guesses left (the others are told to come back in a second), so a burst gets no more guesses.
+// An address that has signed in to the account before (its owner's phone) is known: failures
+// from elsewhere never slow nor refuse it, and while the e-mail is being guessed its checks go
+// ahead of strangers' in the server's line of hashes. For everyone else, failures for one e-mail
+// from everywhere slow its checks down, more with each, up to 30 s, and past 50 in an hour they
+// are refused: each attempt counts when it starts, so a crowd of guesses arriving together gets
+// no more checks than that. How many checks run at once from one address is bounded on its own:
+// a shop's Wi-Fi may sign in ten customers together, but one address cannot queue unbounded
+// hashes; past the bound it is told to come back in a second.
 // An unknown e-mail runs no hash: it waits about as long as a real check takes, so a flood of
 // made-up e-mails cannot crowd out real sign-ins, and the timing tells nobody who has an account.
 import { createHash } from 'node:crypto';
 
 import { ByteBoundedMap } from './bounded';
+import { DEFAULT_HASH_GATE, type HashGate, type HashGateLimits } from './hash_gate';
 import { hashPassword, type ScryptCost, verifyPassword } from './security';
 
 export interface LoginLimit {
@@ -24,8 +29,12 @@ export interface LoginLimit {
 export interface Limits {
   /** Failed sign-ins per pair of e-mail and client address. */
   signIn: LoginLimit;
-  /** Password checks running at once from one client address. */
+  /** Wrong passwords checked per e-mail from addresses that never signed in to it. */
+  wrongPerEmail: LoginLimit;
+  /** Password checks running or waiting at once from one client address. */
   checksAtOnce: number;
+  /** Password hashes at once across the whole server, and how long and how many wait for a turn. */
+  hashes: HashGateLimits;
   /** The longest an e-mail's checks are held back for its failures. */
   maxDelayMs: number;
   /** Registrations that create no account, per client address. */
@@ -42,7 +51,9 @@ const MINUTE = 60 * 1000;
 
 export const DEFAULT_LIMITS: Limits = {
   signIn: { attempts: 5, windowMs: 15 * MINUTE },
+  wrongPerEmail: { attempts: 50, windowMs: 60 * MINUTE },
   checksAtOnce: 16,
+  hashes: DEFAULT_HASH_GATE,
   maxDelayMs: 30_000,
   failedRegistrations: { attempts: 5, windowMs: 15 * MINUTE },
   accountsCreated: { attempts: 10, windowMs: 60 * MINUTE },
@@ -120,6 +131,11 @@ const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 export class LoginGuard {
   private readonly byPair: FailureWindow;
   private readonly byEmail: FailureWindow;
+  private readonly wrongForEmail: FailureWindow;
+  /** Wrong passwords per e-mail once checked, not while they run: whether it is being guessed. */
+  private readonly failedForEmail: FailureWindow;
+  /** Pairs of e-mail and address that have signed in. */
+  private readonly known = new ByteBoundedMap<true>(WINDOW_BYTES, () => 16);
   /** Attempts running per pair, counted as failures until they end. */
   private readonly runningPairs = new Map<string, number>();
   /** Checks running per client address; unknown e-mails count too, so the answer does not tell them apart. */
@@ -131,10 +147,13 @@ export class LoginGuard {
     private readonly limits: Limits,
     now: () => number,
     private readonly cost: ScryptCost,
+    private readonly hashes: HashGate,
     private readonly sleep: (ms: number) => Promise<void> = sleepFor,
   ) {
     this.byPair = new FailureWindow(limits.signIn, now);
     this.byEmail = new FailureWindow({ ...limits.signIn, attempts: Number.MAX_SAFE_INTEGER }, now);
+    this.wrongForEmail = new FailureWindow(limits.wrongPerEmail, now);
+    this.failedForEmail = new FailureWindow(limits.wrongPerEmail, now);
   }
 
   /** How long a check for this e-mail is held back: none before five failures, then 1 s, 2 s, 4 s … at most 30 s. */
@@ -148,51 +167,90 @@ export class LoginGuard {
     const mail = emailKey(email);
     const pair = `${mail} ${address}`;
     const running = this.runningPairs.get(pair) ?? 0;
-    const wait = this.byPair.wait(pair, running);
+    const wait = this.byPair.wait(pair);
     if (wait > 0) return { kind: 'refused', retryAfterMs: wait };
+    // Not yet failures: the checks still running for the pair hold the guesses it has left.
+    if (this.byPair.wait(pair, running) > 0) return { kind: 'busy' };
+    const known = this.known.get(pair) !== undefined;
+    let delay = 0;
+    let counted: { delayAt: number; wrongAt: number } | null = null;
+    if (!known) {
+      const cap = this.wrongForEmail.wait(mail);
+      if (cap > 0) return { kind: 'refused', retryAfterMs: cap };
+      delay = this.delayMs(email);
+      counted = { delayAt: this.byEmail.count(mail), wrongAt: this.wrongForEmail.count(mail) };
+    }
+    // Taken back when the attempt turns out not to be a wrong password.
+    const uncount = () => {
+      if (!counted) return;
+      this.byEmail.cancel(mail, counted.delayAt);
+      this.wrongForEmail.cancel(mail, counted.wrongAt);
+    };
     this.runningPairs.set(pair, running + 1);
     try {
-      const delay = this.delayMs(email);
       // Held back before taking a place among the running checks, so slowed e-mails hold up nobody else.
       if (delay > 0) await this.sleep(delay);
       const checks = this.checksRunning.get(address) ?? 0;
-      if (checks >= this.limits.checksAtOnce) return { kind: 'busy' };
+      if (checks >= this.limits.checksAtOnce) {
+        uncount();
+        return { kind: 'busy' };
+      }
       this.checksRunning.set(address, checks + 1);
-      let ok: boolean;
+      let ok: boolean | null;
       try {
-        ok = await this.check(password, stored);
+        // Ahead of strangers only while the e-mail is being guessed (asked each time a turn comes
+        // free): a flood of right passwords from known addresses must not starve everyone else.
+        ok = await this.check(password, stored, known ? () => this.failedForEmail.recent(mail).length > 0 : undefined);
       } finally {
         decrement(this.checksRunning, address);
       }
+      // No turn among the server's hashes came: neither a failure nor a success.
+      if (ok === null) {
+        uncount();
+        return { kind: 'busy' };
+      }
       if (ok) {
+        uncount();
         this.byPair.clear(pair);
         this.byEmail.clear(mail);
+        this.known.set(pair, true);
       } else {
         this.byPair.count(pair);
-        this.byEmail.count(mail);
+        this.failedForEmail.count(mail);
+        if (known) this.byEmail.count(mail);
       }
       return { kind: 'checked', ok };
+    } catch (e) {
+      uncount();
+      throw e;
     } finally {
       decrement(this.runningPairs, pair);
     }
   }
 
-  /** Checks the password against a stored hash, or, with none, only takes the time a check takes. */
-  private async check(password: string, stored: string | null): Promise<boolean> {
+  /**
+   * Checks the password against a stored hash, or, with none, only takes the time a check takes.
+   * Null when the check got no turn among the server's hashes.
+   */
+  private async check(password: string, stored: string | null, first?: () => boolean): Promise<boolean | null> {
     if (stored === null) {
       const ms = this.typicalMs ?? (await this.measure());
       await sleepFor(ms);
       return false;
     }
-    const started = performance.now();
-    const ok = await verifyPassword(password, stored);
-    const took = performance.now() - started;
-    this.typicalMs = this.typicalMs === null ? took : 0.8 * this.typicalMs + 0.2 * took;
-    return ok;
+    const done = await this.hashes.run(async () => {
+      const started = performance.now();
+      const ok = await verifyPassword(password, stored);
+      return { ok, took: performance.now() - started };
+    }, first);
+    if (!done) return null;
+    this.typicalMs = this.typicalMs === null ? done.value.took : 0.8 * this.typicalMs + 0.2 * done.value.took;
+    return done.value.ok;
   }
 
   /** Before any real check: one hash at the configured cost, once, to learn how long one takes. */
   private measure(): Promise<number> {
+    // Outside the bound on hashes: it runs once, and an unknown e-mail's answer must not wait on it.
     this.measuring ??= (async () => {
       const started = performance.now();
       await hashPassword('calibration', this.cost);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { after, describe, test } from 'node:test';
 
@@ -17,23 +17,14 @@ const outside = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !['SHOP_HOST', 'SHOP_CORS_ORIGINS', 'SHOP_PUBLIC_URL'].includes(name)),
 );
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts server/main.ts and settles with its banner once it has printed who can sign in. */
+/**
+ * Starts server/main.ts on a port the system chooses, so no other program can take it first, and
+ * settles with that port and its banner once it has printed who can sign in.
+ */
 async function start(args: string[], env: Record<string, string> = {}): Promise<{ port: number; banner: string }> {
-  const port = await freePort();
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--db', ':memory:', '--catalog-size', '6', ...args],
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', ':memory:', '--catalog-size', '6', ...args],
     { env: { ...outside, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   children.push(child);
@@ -51,6 +42,8 @@ async function start(args: string[], env: Record<string, string> = {}): Promise<
     child.stderr!.on('data', read);
     child.on('exit', (code) => reject(new Error(`the server ended with ${code}:\n${banner}`)));
   });
+  const port = Number(/ open {3}http:\/\/\S+:([0-9]+)\//.exec(banner)?.[1]);
+  assert.ok(port > 0, banner);
   return { port, banner };
 }
 

@@ -3,19 +3,21 @@
 // `--faults RATE,SEED` (SHOP_FAULTS) injects faults below "/api/" on purpose; see faults.ts.
 // `--host 0.0.0.0` (SHOP_HOST) opens it to the network, for a phone. SHOP_CORS_ORIGINS names
 // further origins whose pages may call it (the Expo development server's).
-// Every flag has a setting in the environment too; a flag wins.
+// Every flag has a setting in the environment too; a flag wins. `--port 0` lets the system choose
+// a free port; the banner names it.
 import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { createShop, DEFAULT_DEMO_PASSWORD } from './app';
+import { createShop, DEFAULT_DEMO_PASSWORD, type Shop } from './app';
 import { bannerLines } from './banner';
 import { parseFaultSetting } from './faults';
 import { DEFAULT_LIMITS } from './login_guard';
 import { originOf } from './origins';
 import { DEMO_CUSTOMERS } from './seed';
-import { shopServer } from './serve';
+import { boundedServer, serveShop } from './serve';
 
 function fail(message: string): never {
   console.error(message);
@@ -44,7 +46,7 @@ const { values: flags } = (() => {
 const env = process.env;
 const portText = flags.port ?? env.SHOP_PORT ?? '8000';
 const port = Number(portText);
-if (!/^[0-9]+$/.test(portText) || port < 1 || port > 65535) fail(`Invalid port: ${portText}`);
+if (!/^[0-9]+$/.test(portText) || port > 65535) fail(`Invalid port: ${portText}`);
 // An empty setting is no setting: it would mean every address.
 const host = flags.host || env.SHOP_HOST || '127.0.0.1';
 const dbSetting = flags.db ?? env.SHOP_DB ?? 'server/data/shop.sqlite';
@@ -89,14 +91,15 @@ const loopback = host === 'localhost' || host === '::1' || /^127\./.test(host);
 /** The names this server is opened under, as the banner lists them. */
 const shownHosts = everywhere ? ['localhost', ...lanAddresses()] : [host];
 const hostPart = (h: string) => (h.includes(':') ? `[${h}]` : h);
-// The origins it answers under, and builds its links from: a page opened at "localhost" may
-// have been built for "127.0.0.1", so on this machine both are its own.
-const ownOrigins = [...new Set([...shownHosts, ...(everywhere || loopback ? ['localhost', '127.0.0.1'] : [])])].map(
-  (h) => `http://${hostPart(h)}:${port}`,
-);
 if (publicBaseUrl && originOf(publicBaseUrl) === null) fail(`Invalid public URL: ${publicBaseUrl}`);
 
-const shop = (() => {
+/** The shop for the port it listens on: its origins, and the links it builds, name that port. */
+function shopOn(listening: number): Shop {
+  // The origins it answers under, and builds its links from: a page opened at "localhost" may
+  // have been built for "127.0.0.1", so on this machine both are its own.
+  const ownOrigins = [...new Set([...shownHosts, ...(everywhere || loopback ? ['localhost', '127.0.0.1'] : [])])].map(
+    (h) => `http://${hostPart(h)}:${listening}`,
+  );
   try {
     return createShop({
       db: dbFile,
@@ -115,13 +118,20 @@ const shop = (() => {
   } catch (e) {
     return fail(e instanceof Error ? e.message : String(e));
   }
-})();
+}
 
-const server = shopServer(shop);
+// Listening first, so that with port 0 the shop is made for the port the system chose. Connections
+// wait in the queue meanwhile: the shop takes requests before this turn of the event loop ends.
+const server = boundedServer();
+let shop: Shop | null = null;
 server.listen(port, host, () => {
+  const listening = (server.address() as AddressInfo).port;
+  const made = shopOn(listening);
+  shop = made;
+  serveShop(server, made);
   const lines = bannerLines({
     hosts: shownHosts,
-    port,
+    port: listening,
     network: !loopback,
     publicBaseUrl,
     dbFile,
@@ -130,7 +140,7 @@ server.listen(port, host, () => {
     demoPassword,
   });
   for (const line of lines) console.log(line);
-  shop.pictures.then(
+  made.pictures.then(
     (n) => console.log(`  ${n} pictures drawn`),
     (e) => console.error('drawing pictures failed:', e instanceof Error ? e.message : e),
   );
@@ -140,12 +150,12 @@ server.on('error', (e) => fail(`Cannot start the server: ${e.message}`));
 
 function stop(): void {
   server.close(() => {
-    shop.close();
+    shop?.close();
     process.exit(0);
   });
   // Keep-alive connections can hold close() open; do not wait for ever.
   setTimeout(() => {
-    shop.close();
+    shop?.close();
     process.exit(0);
   }, 2000).unref();
 }

@@ -7,6 +7,7 @@ export const MESSAGES = {
   loginFailed: 'Warning: No match for E-Mail Address and/or Password.',
   tooManyLogins: 'Too many failed sign-in attempts. Please try again later.',
   busy: 'Too many sign-ins at once. Please try again in a moment.',
+  hashesBusy: 'The shop is busy. Please try again in a moment.',
   unauthorized: 'Unauthorized',
   loggedOut: 'You have been logged out.',
   notForm: 'Please send the fields as a form (application/x-www-form-urlencoded).',

@@ -1,5 +1,5 @@
-// Compresses a web build once, when it is made, so the server sends each file's Brotli or gzip
-// form straight from disk instead of compressing the same bytes on every request.
+// Compresses a web build once, when it is made, so the server reads each file's Brotli or gzip
+// form at start instead of compressing the same bytes itself.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { createShop } from './app';
+import { createShop, type Shop } from './app';
 import { precompressBuild } from './precompress';
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
@@ -33,9 +34,14 @@ describe('the web build, sent compressed and cached by its names', () => {
   writeFileSync(join(root, 'assets/assets/images/logo.73c989dce004ecf4beea1ad0f6f5e934.jpeg'), Buffer.alloc(2000, 7));
   writeFileSync(join(root, 'icons/icon-192.png'), Buffer.alloc(2000, 9));
   writeFileSync(join(root, 'manifest.json'), '{"name":"Tovani"}');
-  const shop = createShop({ passwordCost: CHEAP, db: ':memory:', catalogSize: 6, webRoot: root });
+  // Random bytes: no compression makes them smaller.
+  writeFileSync(join(root, 'noise.js'), randomBytes(4096));
+  let shop: Shop;
 
-  before(() => precompressBuild(root));
+  before(async () => {
+    await precompressBuild(root);
+    shop = createShop({ passwordCost: CHEAP, db: ':memory:', catalogSize: 6, webRoot: root });
+  });
   after(() => {
     shop.close();
     rmSync(root, { recursive: true });
@@ -47,7 +53,15 @@ describe('the web build, sent compressed and cached by its names', () => {
       assert.ok(written.includes(name), name);
     }
     // Pictures are compressed already, and a tiny file gains nothing.
-    for (const name of ['icons/icon-192.png.gz', 'icons/icon-192.png.br', 'manifest.json.br', 'manifest.json.gz']) {
+    // Nor is a form kept that comes out larger than the file.
+    for (const name of [
+      'icons/icon-192.png.gz',
+      'icons/icon-192.png.br',
+      'manifest.json.br',
+      'manifest.json.gz',
+      'noise.js.br',
+      'noise.js.gz',
+    ]) {
       assert.ok(!written.includes(name), name);
     }
   });
@@ -74,6 +88,22 @@ describe('the web build, sent compressed and cached by its names', () => {
       assert.equal(decoded(bytes, encoding), path === '/' ? page : bundle, `${path} ${accept}`);
       if (encoding) assert.ok(bytes.length < bundle.length / 5, `${path} ${accept}: ${bytes.length} bytes`);
     }
+  });
+
+  test('the build is read once, at start: a file changed or removed since is answered as it was', async () => {
+    writeFileSync(join(root, 'manifest.json'), '{"name":"Changed"}');
+    rmSync(join(root, 'icons/icon-192.png'));
+    const manifest = await shop.app.request('/manifest.json');
+    const icon = await shop.app.request('/icons/icon-192.png');
+    assert.deepEqual(
+      [
+        manifest.status,
+        await manifest.text(),
+        icon.status,
+        Buffer.from(await icon.arrayBuffer()).equals(Buffer.alloc(2000, 9)),
+      ],
+      [200, '{"name":"Tovani"}', 200, true],
+    );
   });
 
   test('files named by their content are kept for a year; the page is checked every time', async () => {
@@ -118,9 +148,18 @@ describe("the API's answers, compressed when large", () => {
       assert.equal(answer.status, 200, accept);
       assert.equal(answer.headers.get('content-encoding'), encoding, accept);
       assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8', accept);
+      if (encoding) assert.match(answer.headers.get('vary') ?? '', /(^|, )Accept-Encoding(,|$)/, accept);
       const bytes = Buffer.from(await answer.arrayBuffer());
       assert.equal(decoded(bytes, encoding), plain, accept);
       if (encoding) assert.ok(bytes.length < plain.length / 5, `${accept}: ${bytes.length} of ${plain.length}`);
+    }
+  });
+
+  test('a compressed answer says it varies by Accept-Encoding, kept or compressed as it goes', async () => {
+    for (const path of ['/api/catalog', '/api/search?search=saree']) {
+      const answer = await shop.app.request(path, { headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(answer.headers.get('content-encoding'), 'gzip', path);
+      assert.match(answer.headers.get('vary') ?? '', /(^|, )Accept-Encoding(,|$)/, path);
     }
   });
 

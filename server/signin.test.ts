@@ -45,6 +45,9 @@ describe('sign-in attempt limits', () => {
       assert.deepEqual(sixth.body, { error: 'Too many failed sign-in attempts. Please try again later.' });
       // The first failure leaves the 15-minute window 895 s from now.
       assert.equal(sixth.headers.get('retry-after'), '895');
+      // Half a second later 894.5 s are left: whole seconds rounded up, never down to a wait too short.
+      now += 500;
+      assert.equal((await login(shop, ASHA, 'wrong', '203.0.113.1')).headers.get('retry-after'), '895');
       assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.1')).status, 429);
       // Another customer on the same address, and the owner on their own phone, still get in.
       assert.equal(
@@ -121,15 +124,22 @@ describe('sign-in attempt limits', () => {
     }
   });
 
-  test('a burst of guesses for one e-mail from one address gets five checks at most; the rest 429', async () => {
+  test('a burst of guesses for one e-mail from one address gets five checks at most; the rest 503 until they fail', async () => {
     const shop = createShop({ db: ':memory:', catalogSize: 6, passwordCost: CHEAP });
     try {
       const burst = await Promise.all(
         Array.from({ length: 10 }, (_, i) => login(shop, ASHA, `guess-${i}`, '203.0.113.77')),
       );
-      assert.deepEqual(burst.map((a) => a.status).sort(), [200, 200, 200, 200, 200, 429, 429, 429, 429, 429]);
+      assert.deepEqual(burst.map((a) => a.status).sort(), [200, 200, 200, 200, 200, 503, 503, 503, 503, 503]);
       for (const a of burst.filter((b) => b.status === 200)) {
         assert.equal(a.body.error, 'Warning: No match for E-Mail Address and/or Password.');
+      }
+      // Not yet failed when they came, they are told to come back in a second.
+      for (const a of burst.filter((b) => b.status === 503)) {
+        assert.deepEqual(
+          [a.headers.get('retry-after'), a.body],
+          ['1', { error: 'Too many sign-ins at once. Please try again in a moment.' }],
+        );
       }
       assert.equal((await login(shop, ASHA, 'tovani123', '203.0.113.77')).status, 429);
     } finally {

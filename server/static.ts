@@ -1,9 +1,8 @@
-// Serves the app's web build from one folder. A path from the request only
-// ever names a file inside that folder; anything else is not found.
-import { readFile, stat } from 'node:fs/promises';
+// How the app's web build is sent: each file's type, how long it is cached, which encoding the
+// client takes, and the file a request path names (a path from the request only ever names a file
+// inside the build's folder; anything else is not found).
+import { stat } from 'node:fs/promises';
 import { basename, extname, join, resolve, sep } from 'node:path';
-
-import { COMPRESSIBLE } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -103,26 +102,4 @@ export function chooseEncoding(
     if (available.includes(encoding) && acceptance(header, encoding) > 0) return encoding;
   }
   return null;
-}
-
-const SUFFIX = { br: '.br', gzip: '.gz' } as const;
-
-export async function webFileResponse(file: string, head: boolean, acceptEncoding?: string): Promise<Response> {
-  const type = contentType(file);
-  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(file, type) };
-  let path = file;
-  if (COMPRESSIBLE.has(extname(file).toLowerCase())) {
-    // Caches keep one copy per encoding, even for a file the build left uncompressed.
-    headers.Vary = 'Accept-Encoding';
-    const present: ('br' | 'gzip')[] = [];
-    for (const encoding of ['br', 'gzip'] as const) if (await isFile(file + SUFFIX[encoding])) present.push(encoding);
-    const encoding = chooseEncoding(acceptEncoding, present);
-    if (encoding) {
-      path = file + SUFFIX[encoding];
-      headers['Content-Encoding'] = encoding;
-    }
-  }
-  const body = head ? null : await readFile(path);
-  if (body) headers['Content-Length'] = String(body.length);
-  return new Response(body, { headers });
 }

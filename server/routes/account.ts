@@ -8,7 +8,7 @@ import { CUSTOMER_PICTURE_PATH, customerPicture } from '../customer_picture';
 import { bearerToken, clientAddress, guarded, readForm, Refusal, send, sendPng } from '../http';
 import { emailKey, FailureWindow } from '../login_guard';
 import { MESSAGES } from '../messages';
-import { hashPassword, newToken, tokenHash } from '../security';
+import { newToken, tokenHash } from '../security';
 import { prepareAccountStatements } from '../statements_account';
 
 const ACCOUNT_MESSAGES = {
@@ -51,7 +51,8 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
   // belong to.
   const failedRegistrations = new FailureWindow(settings.limits.failedRegistrations, settings.now);
   const accountsCreated = new FailureWindow(settings.limits.accountsCreated, settings.now);
-  // Reset requests are limited per client address and per e-mail, known or not alike.
+  // Reset requests are limited per client address (refused past it) and per e-mail (past it, no
+  // new link), known or not alike.
   const resetsFrom = new FailureWindow(settings.limits.resets, settings.now);
   const resetsFor = new FailureWindow(settings.limits.resets, settings.now);
 
@@ -89,7 +90,15 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
         accountsCreated.cancel(address, createdAt);
         return send(c, { error: ACCOUNT_MESSAGES.emailTaken });
       }
-      const passwordHash = await hashPassword(form.get('password')!, settings.passwordCost);
+      let passwordHash: string;
+      try {
+        passwordHash = await ctx.hashInTurn(c, form.get('password')!);
+      } catch (e) {
+        // Told to come back in a second: no account was tried.
+        failedRegistrations.cancel(address, failedAt);
+        accountsCreated.cancel(address, createdAt);
+        throw e;
+      }
       try {
         a.insertCustomer.run({
           first_name: form.get('first_name')!,
@@ -125,17 +134,20 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
       if (email === null || email === '') throw new Refusal(400, MESSAGES.missing('email'));
       const address = clientAddress(c);
       const mail = emailKey(email);
-      const wait = Math.max(resetsFrom.wait(address), resetsFor.wait(mail));
+      const wait = resetsFrom.wait(address);
       if (wait > 0) {
         c.header('Retry-After', String(Math.ceil(wait / 1000)));
         return send(c, { error: ACCOUNT_MESSAGES.tooManyResets }, 429);
       }
       resetsFrom.count(address);
-      resetsFor.count(mail);
+      // Past the e-mail's limit the request is answered as always and the link already sent stays
+      // good: refusing it, or sending a new link, would let anyone keep the owner from a reset.
+      const fresh = resetsFor.wait(mail) === 0;
+      if (fresh) resetsFor.count(mail);
       const customer = a.customerIdByEmail.get(email);
       const token = tokenHash(newToken());
       const at = settings.now();
-      if (customer) {
+      if (customer && fresh) {
         setImmediate(() => {
           try {
             a.recordReset.run(customer.id, token, at);
@@ -169,7 +181,7 @@ export function registerAccount(app: Hono, ctx: ShopContext): void {
       if (!form) throw new Refusal(400, MESSAGES.notForm);
       const customer = actingCustomer(c, form.get('user_id'), 'user_id', 400);
       const password = newPassword(form);
-      const hash = await hashPassword(password, settings.passwordCost);
+      const hash = await ctx.hashInTurn(c, password);
       const kept = tokenHash(bearerToken(c)!);
       db.transaction(() => {
         a.setPassword.run(hash, customer);

@@ -7,8 +7,8 @@ import { LoginGuard } from '../login_guard';
 import { MESSAGES } from '../messages';
 import { hashPassword, needsRehash, newToken, tokenHash } from '../security';
 
-export function registerSignIn(app: Hono, { q, settings }: ShopContext): void {
-  const guard = new LoginGuard(settings.limits, settings.now, settings.passwordCost, settings.sleep);
+export function registerSignIn(app: Hono, { q, settings, hashes }: ShopContext): void {
+  const guard = new LoginGuard(settings.limits, settings.now, settings.passwordCost, hashes, settings.sleep);
 
   app.post(
     '/api/login',
@@ -32,9 +32,11 @@ export function registerSignIn(app: Hono, { q, settings }: ShopContext): void {
       }
       if (!row || !outcome.ok) return send(c, { error: MESSAGES.loginFailed });
 
-      // A hash made at an older cost is made again now, while the password is at hand.
+      // A hash made at an older cost is made again now, while the password is at hand; with no
+      // turn free among the hashes, at a later sign-in.
       if (needsRehash(row.password_hash, settings.passwordCost)) {
-        q.setPasswordHash.run(await hashPassword(password, settings.passwordCost), row.id, row.password_hash);
+        const made = await hashes.run(() => hashPassword(password, settings.passwordCost));
+        if (made) q.setPasswordHash.run(made.value, row.id, row.password_hash);
       }
       const now = settings.now();
       q.pruneTokens.run(now - TOKEN_IDLE_MS);

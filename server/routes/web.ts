@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 
 import type { ShopContext } from '../context';
 import { send } from '../http';
-import { resolveWebFile, webFileResponse } from '../static';
+import { WebBuild } from '../web_build';
 
 /**
  * A browser opening a page (a link, a reload, a typed address) asks for HTML. Such a request gets
@@ -17,12 +17,13 @@ function opensPage(c: Context): boolean {
 /** Registered last: without a web build it answers "/" alone; with one it takes every other GET. */
 export function registerWeb(app: Hono, { base }: ShopContext, webRoot: string | undefined): void {
   if (webRoot) {
-    app.get('*', async (c) => {
+    const build = new WebBuild(webRoot);
+    app.get('*', (c) => {
       const path = c.req.path;
       if (path.startsWith('/api/') || path.startsWith('/images/')) return c.notFound();
-      const file = (await resolveWebFile(webRoot, path)) ?? (opensPage(c) ? await resolveWebFile(webRoot, '/') : null);
+      const file = build.find(path) ?? (opensPage(c) ? build.find('/') : null);
       if (!file) return c.notFound();
-      return webFileResponse(file, c.req.method === 'HEAD', c.req.header('accept-encoding'));
+      return build.answer(file, c.req.method === 'HEAD', c.req.header('accept-encoding'));
     });
   } else {
     app.get('/', (c) => send(c, { shop: 'Tovani', api: `${base(c)}/api/` }));
