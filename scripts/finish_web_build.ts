@@ -1,5 +1,5 @@
-// The step after `expo export --platform web`: the page's start hints, the sign-in page drawn as
-// HTML, then each file's Brotli and gzip forms beside it, which the demo server sends to browsers
+// The step after `expo export --platform web`: the page's start hints, the sign-in page rendered
+// ahead, then each file's Brotli and gzip forms beside it, which the demo server sends to browsers
 // that take them. `npx tsx scripts/finish_web_build.ts dist`
 import { resolve } from 'node:path';
 
@@ -7,7 +7,7 @@ import { finishWebBuild } from '../tools/finish_build';
 
 async function main(): Promise<void> {
   const dir = resolve(process.argv[2] ?? 'dist');
-  const files = await finishWebBuild(dir, console.log);
+  const files = await finishWebBuild(dir);
   const sum = (pick: (f: (typeof files)[number]) => number) =>
     Math.round(files.reduce((n, f) => n + pick(f), 0) / 1024);
   console.log(

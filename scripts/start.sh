@@ -41,9 +41,9 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 build_inputs() {
   {
     find src assets public -type f -print0 | LC_ALL=C sort -z | xargs -0 sha256sum
-    sha256sum index.ts app.json metro.config.js package.json package-lock.json tsconfig.json \
-      scripts/finish_web_build.ts tools/finish_build.ts tools/chromium.ts tools/sign_in_snapshot.ts \
-      tools/sign_in_start.js tools/start_hints.ts server/precompress.ts server/static.ts
+    sha256sum index.ts app.json metro.config.js package.json package-lock.json tsconfig.json tsconfig.web.json \
+      scripts/finish_web_build.ts tools/finish_build.ts tools/first_page.ts tools/processes.ts \
+      tools/start_hints.ts server/precompress.ts
     env | grep '^EXPO_PUBLIC_' | LC_ALL=C sort
   } | sha256sum | cut -d' ' -f1
 }

@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, StrictMode, useState } from 'react';
+import { type ComponentType, StrictMode, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -88,13 +87,14 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-export function MyApp() {
+/** The app; `address` is the one its first page is rendered at, where no browser says it. */
+export function MyApp({ address }: { address?: string }) {
   const [services] = useState(() => createServices(MyHttpOverrides.createHttpClient()));
   const [metrics] = useState(startMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesContext.Provider value={services}>
-        <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} />
+        <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} address={address} />
         <MessageHost center={services.messages} />
         <StatusBar style="dark" />
       </ServicesContext.Provider>
@@ -114,9 +114,8 @@ function DevelopmentApp() {
   );
 }
 
-export function main(): void {
+/** Starts the app: `start` renders its root component, as the platform renders one. */
+export function main(start: (App: ComponentType) => void): void {
   initPayments(stripePublishableKey, devLogger);
-  // On the web the first render is started here: as a transition React renders it in short slices
-  // between which the browser stays free, instead of one long task that blocks the page.
-  startTransition(() => registerRootComponent(__DEV__ ? DevelopmentApp : MyApp));
+  start(__DEV__ ? DevelopmentApp : MyApp);
 }

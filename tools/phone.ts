@@ -23,9 +23,9 @@ export async function openSignIn(page: Page, url: string): Promise<void> {
   await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
 }
 
-/** Waits until the live sign-in screen has replaced the page's inert drawing of it, if it had one. */
+/** Waits until the sign-in screen is live: the page rendered ahead shows "Continue" only once hydrated. */
 export async function liveSignIn(page: Page): Promise<void> {
-  await page.locator('#root > [inert]').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('login-continue').waitFor({ timeout: 15_000 });
 }
 
 /** Signs in as a demo customer from the sign-in screen and waits for the dashboard. */

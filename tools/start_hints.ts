@@ -31,29 +31,3 @@ export function addStartHints(dir: string): string[] {
   if (hints.length > 0) writeFileSync(page, html.replace('</head>', `${hints.join('')}</head>`));
   return hints;
 }
-
-const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
-export const DASHBOARD_PAGE = 'dashboard.html';
-
-/**
- * Writes `dir`/dashboard.html, the page the demo server sends for "/dashboard" (a signed-in
- * customer's reload): the build's page, with the dashboard's own script asked for beside the
- * start-up scripts instead of after they have run. Returns its address, or null when the build
- * has no such script.
- */
-export function addDashboardPage(dir: string): string | null {
-  let names: string[];
-  try {
-    names = readdirSync(join(dir, SCRIPTS_DIR));
-  } catch {
-    return null;
-  }
-  const chunk = names.find((name) => /^dashboard_screen-[0-9a-f]{32}\.js$/.test(name));
-  if (!chunk) return null;
-  const src = `/${SCRIPTS_DIR.split('\\').join('/')}/${chunk}`;
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  // At the low priority of the start-up scripts, which it needs to run.
-  const hint = `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`;
-  writeFileSync(join(dir, DASHBOARD_PAGE), html.replace('</head>', () => `${hint}</head>`));
-  return src;
-}

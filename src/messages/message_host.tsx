@@ -11,12 +11,14 @@ import { useServices } from '@/state/services';
  */
 export function useSnackbarShown(): boolean {
   const { messages } = useServices();
-  return useSyncExternalStore(messages.subscribe, () => messages.state.snackbar !== null);
+  const showing = () => messages.state.snackbar !== null;
+  return useSyncExternalStore(messages.subscribe, showing, showing);
 }
 
 /** Renders the current transient message, toast and dialog above the screen stack. */
 export function MessageHost({ center }: { center: MessageCenter }) {
-  const { snackbar, toast, dialog } = useSyncExternalStore(center.subscribe, () => center.state);
+  const current = () => center.state;
+  const { snackbar, toast, dialog } = useSyncExternalStore(center.subscribe, current, current);
   return (
     <>
       {snackbar && (

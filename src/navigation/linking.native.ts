@@ -11,6 +11,9 @@ export interface StartingPoint {
 }
 
 // Android and iOS have no addresses: the stack starts at its initial screen.
-export function useStartingPoint(_ref: NavigationContainerRefWithCurrent<ScreenParams>): StartingPoint {
+export function useStartingPoint(
+  _ref: NavigationContainerRefWithCurrent<ScreenParams>,
+  _address?: string,
+): StartingPoint {
   return { ready: true };
 }

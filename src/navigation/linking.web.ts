@@ -23,14 +23,21 @@ export interface StartingPoint {
   screenListeners?: typeof historyListeners;
 }
 
-export function useStartingPoint(ref: NavigationContainerRefWithCurrent<ScreenParams>): StartingPoint {
+/**
+ * Where the visit starts: the browser's address, or `rendering`, the address of a page rendered
+ * ahead in Node, where there is no window (and the visit is a fresh one).
+ */
+export function useStartingPoint(
+  ref: NavigationContainerRefWithCurrent<ScreenParams>,
+  rendering?: string,
+): StartingPoint {
   const { prefs } = useServices();
   const [visit] = useState(() => {
-    const address = window.location.pathname + window.location.search;
+    const address = rendering ?? window.location.pathname + window.location.search;
     return {
       address,
       // A link opened or typed, not a reload of an entry the app made.
-      afresh: openedAfresh(),
+      afresh: rendering !== undefined || openedAfresh(),
       stack: dependsOnLogin(address) ? null : stackAt(address, false),
     };
   });

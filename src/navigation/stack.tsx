@@ -79,6 +79,8 @@ interface StackProps {
   views: ScreenViews;
   initial: ScreenName;
   title: string;
+  /** The address the visit opened, where no browser window says it (a page rendered ahead). */
+  address?: string;
 }
 
 /**
@@ -89,7 +91,6 @@ interface StackProps {
  */
 export function ScreenStack(props: StackProps) {
   const store = useScreenStore();
-  if (!store) return null;
   return (
     <ScreenStoreContext.Provider value={store}>
       <NavigatedStack {...props} store={store} />
@@ -97,18 +98,14 @@ export function ScreenStack(props: StackProps) {
   );
 }
 
-/**
- * The stack once its store is there: the navigator mounts in the same commit as its start-up's
- * effects run, so pushing an address's top screen finds it ready.
- */
-function NavigatedStack({ views, initial, title, store }: StackProps & { store: ScreenStore }) {
+function NavigatedStack({ views, initial, title, address, store }: StackProps & { store: ScreenStore }) {
   const [screens] = useState(() =>
     (Object.keys(views) as ScreenName[]).map(
       (name) => [name, stackScreen(views[name] as ComponentType<object>, title)] as const,
     ),
   );
   const ref = useNavigationContainerRef<ScreenParams>();
-  const start = useStartingPoint(ref);
+  const start = useStartingPoint(ref, address);
   // null until the first screen is known; once a signed-in screen has shown, stays true.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const noteScreen = () => {

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { isJsonObject, type JsonValue, textForm } from '@/data/json';
@@ -10,6 +10,8 @@ import { useScreenState } from '@/state/use_screen_state';
 import { EmailField } from '@/widgets/email_field';
 import { PasswordField } from '@/widgets/password_field';
 import { PrimaryButton } from '@/widgets/primary_button';
+import { ScreenLink } from '@/widgets/screen_link';
+import { useHydrated } from '@/widgets/use_hydrated';
 
 const BUSY_MS = 2000;
 
@@ -116,6 +118,9 @@ export class _LoginscreenState extends ScreenState<LoginState> {
 export function Loginscreen() {
   const [state, screen] = useScreenState((ctx) => new _LoginscreenState(ctx));
   useDocumentTitle('Sign In');
+  // The page rendered ahead shows "Continue" as not ready until the app has hydrated it: a tap on
+  // it before then would reach no code.
+  const hydrated = useHydrated();
   return (
     <ScrollView
       style={styles.page}
@@ -125,7 +130,12 @@ export function Loginscreen() {
     >
       {/* The 100 by 100 place holds the logo at its own 3:2 shape, as "contain" showed it. */}
       <View style={styles.logoBox}>
-        <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} aria-label="Tovani logo" />
+        <Image
+          source={require('../../assets/images/logo.jpeg')}
+          style={styles.logo}
+          role="img"
+          aria-label="Tovani logo"
+        />
       </View>
       <Text style={styles.heading} role="heading">
         Sign In
@@ -148,26 +158,26 @@ export function Loginscreen() {
           onSubmitEditing={screen._submit}
           testID="login-password"
         />
-        <Pressable
-          role="link"
-          aria-label="Forgot Password"
+        <ScreenLink
+          label="Forgot Password"
+          address="/forgot-password"
           style={styles.forgot}
           onPress={() => screen.open('Forgotpassword')}
         >
           <Text style={styles.forgotText}>Forgot Password</Text>
-        </Pressable>
+        </ScreenLink>
         <PrimaryButton
           title="Continue"
           onPress={screen._submit}
-          busy={state.busy}
+          busy={state.busy || !hydrated}
           fontSize={18}
           testID="login-continue"
         />
         <View style={styles.signUpRow}>
           <Text style={styles.signUpText}>Don`t have an account? </Text>
-          <Pressable role="link" aria-label="SIGN UP" onPress={() => screen.open('Signupscreen')}>
+          <ScreenLink label="SIGN UP" address="/signup" onPress={() => screen.open('Signupscreen')}>
             <Text style={styles.signUpLink}>SIGN UP</Text>
-          </Pressable>
+          </ScreenLink>
         </View>
       </View>
     </ScrollView>

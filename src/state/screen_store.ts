@@ -1,4 +1,4 @@
-import { createContext, useLayoutEffect, useState } from 'react';
+import { createContext, useEffect, useState } from 'react';
 
 import type { ScreenState } from '@/state/screen_state';
 
@@ -11,6 +11,24 @@ import type { ScreenState } from '@/state/screen_state';
  */
 export class ScreenStore {
   private readonly states = new Map<string, ScreenState<object>>();
+  private mounts = 0;
+
+  /**
+   * Notes a mount of the store's component; the function returned notes its unmount, which
+   * releases every state. An unmount in the task of its mount is only acted on a microtask later,
+   * if no mount has followed it: that is how StrictMode remounts.
+   */
+  open(): () => void {
+    const mount = ++this.mounts;
+    let sameTask = true;
+    queueMicrotask(() => (sameTask = false));
+    return () => {
+      if (!sameTask) return this.clear();
+      queueMicrotask(() => {
+        if (this.mounts === mount) this.clear();
+      });
+    };
+  }
 
   /** The entry's state; `make` makes it if the entry has none. */
   take<T extends ScreenState<object>>(key: string, make: () => T): T {
@@ -42,17 +60,13 @@ export class ScreenStore {
 export const ScreenStoreContext = createContext<ScreenStore | null>(null);
 
 /**
- * A store that lives as long as the component that calls this: made when it mounts, every state in
- * it released when it unmounts. Null for the render before the mount, which must render no screen.
- * Made in an effect rather than in a render, so StrictMode's simulated unmount releases a store no
- * screen has used yet and the screens only ever see the one made after it.
+ * A store that lives as long as the component that calls this: made at its first render (so the
+ * screens render in the very first commit, as hydrating a page rendered ahead needs), every state
+ * in it released when it unmounts. StrictMode's simulated unmount, in the task it mounted in and
+ * followed at once by a mount again, releases nothing: a state its screens still use stays live.
  */
-export function useScreenStore(): ScreenStore | null {
-  const [store, setStore] = useState<ScreenStore | null>(null);
-  useLayoutEffect(() => {
-    const made = new ScreenStore();
-    setStore(made);
-    return () => made.clear();
-  }, []);
+export function useScreenStore(): ScreenStore {
+  const [store] = useState(() => new ScreenStore());
+  useEffect(() => store.open(), [store]);
   return store;
 }

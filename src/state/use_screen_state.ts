@@ -23,6 +23,7 @@ export function useScreenState<T extends ScreenState<object>>(create: (ctx: Scre
   const screen = store.take(key, () => create({ ...services, nav }));
   // A second call, as StrictMode's remounted effect makes, starts nothing more.
   useEffect(() => screen.start(), [screen]);
-  const state = useSyncExternalStore(screen.subscribe, () => screen.state) as T['state'];
+  const snapshot = () => screen.state;
+  const state = useSyncExternalStore(screen.subscribe, snapshot, snapshot) as T['state'];
   return [state, screen];
 }

@@ -21,7 +21,6 @@ afterEach(() => {
 /** A stack of one entry, as the app's stack gives each screen: its state is released when it unmounts. */
 function OneEntry({ nav, children }: { nav: Navigator; children: ReactElement }) {
   const store = useScreenStore();
-  if (!store) return null;
   return (
     <ScreenStoreContext.Provider value={store}>
       <ScreenEntry entryKey="test-entry" name="Screen" nav={nav}>

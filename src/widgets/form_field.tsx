@@ -1,8 +1,11 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_button';
+import { useTypedAhead } from '@/widgets/typed_ahead';
+import { useHydrated } from '@/widgets/use_hydrated';
 
 /** What a screen gives one of its form's fields: what is typed, where a change goes, and its message. */
 export interface FieldInput {
@@ -20,12 +23,17 @@ export function FormField({
   ...input
 }: { label: string; icon?: IconName; error?: string | null } & Omit<TextInputProps, 'style'>) {
   // On the narrowest phones the outline gives the text more of its width, so hints are not cut short.
-  const narrow = useWindowDimensions().width < 360;
+  // A page rendered ahead knows no width: it and its hydration draw the usual outline.
+  const hydrated = useHydrated();
+  const narrow = useWindowDimensions().width < 360 && hydrated;
+  const field = useRef<TextInput>(null);
+  useTypedAhead(field, input.value, input.onChangeText);
   return (
     <View style={styles.wrap}>
       <View style={[styles.outline, narrow && styles.outlineNarrow, error ? styles.outlineError : null]}>
         <Text style={[styles.label, narrow && styles.labelNarrow, error ? styles.labelError : null]}>{label}</Text>
         <TextInput
+          ref={field}
           aria-label={label}
           placeholderTextColor={palette.placeholder}
           autoCorrect={false}

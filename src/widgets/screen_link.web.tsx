@@ -1,0 +1,38 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+// react-native-web renders a view with an `href` as the page's own link.
+const LinkPressable = Pressable as ComponentType<PressableProps & { href: string }>;
+
+/**
+ * A link to another screen. On the web it is a link to that screen's address: followed by the
+ * browser when tapped before the app's scripts have come, and by the app once they have.
+ */
+export function ScreenLink({
+  label,
+  address,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  address: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <LinkPressable
+      role="link"
+      aria-label={label}
+      href={address}
+      style={style}
+      onPress={(e) => {
+        e.preventDefault();
+        onPress();
+      }}
+    >
+      {children}
+    </LinkPressable>
+  );
+}

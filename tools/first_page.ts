@@ -1,0 +1,98 @@
+// The sign-in page, rendered in Node at build time: the app's own sign-in screen, rendered with
+// react-dom/server as react-native-web documents for server rendering, goes into `loginscreen.html`
+// (which the demo server sends for "/loginscreen") with its style sheet, and the page's scripts
+// hydrate it. The screen shows as soon as the page arrives, and it is the very screen the
+// customer then uses: what they type before the scripts come is kept.
+//
+// The app is bundled for Node with esbuild the way Metro bundles it for the web: "react-native"
+// is react-native-web, a ".web" file comes before its plain one, and a picture is the address the
+// web build gave it. No browser is involved.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, extname, join, relative } from 'node:path';
+
+import { build, type Plugin } from 'esbuild';
+
+import type * as Renderer from '../src/first_page.web';
+import type { FirstPage } from '../src/first_page.web';
+import { ROOT } from './processes';
+
+export const SIGN_IN_PAGE = 'loginscreen.html';
+
+/** A picture the app requires, as the module the web build makes of it: its address there. */
+function picturesOf(dir: string): Plugin {
+  return {
+    name: 'pictures',
+    setup(b) {
+      b.onResolve({ filter: /\.(png|jpe?g|gif|webp)$/ }, (args) => ({
+        path: join(args.resolveDir, args.path),
+        namespace: 'picture',
+      }));
+      b.onLoad({ filter: /.*/, namespace: 'picture' }, (args) => {
+        const folder = relative(ROOT, dirname(args.path)).split('\\').join('/');
+        const ext = extname(args.path);
+        const name = basename(args.path, ext);
+        let names: string[] = [];
+        try {
+          names = readdirSync(join(dir, 'assets', folder));
+        } catch {
+          // Reported below.
+        }
+        // The build names it after its content: "logo.<hash>.jpeg".
+        const built = names.find((n) => n.startsWith(`${name}.`) && n.endsWith(ext) && n.split('.').length === 3);
+        if (!built) throw new Error(`The web build in ${dir} has no ${folder}/${name}${ext}`);
+        return { contents: `module.exports = ${JSON.stringify({ uri: `/assets/${folder}/${built}` })};`, loader: 'js' };
+      });
+    },
+  };
+}
+
+/** Bundles the first page's renderer for Node, evaluates it, and renders `address`. */
+export async function renderFirstPage(dir: string, address: string, title: string): Promise<FirstPage> {
+  const work = mkdtempSync(join(tmpdir(), 'first-page-'));
+  const outfile = join(work, 'first_page.cjs');
+  try {
+    await build({
+      entryPoints: [join(ROOT, 'src', 'first_page.web.tsx')],
+      outfile,
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      jsx: 'automatic',
+      logLevel: 'silent',
+      tsconfig: join(ROOT, 'tsconfig.web.json'),
+      alias: { 'react-native': 'react-native-web' },
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+      loader: { '.js': 'jsx' },
+      define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+      plugins: [picturesOf(dir)],
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const renderer = require(outfile) as typeof Renderer;
+    return renderer.renderFirstPage(address, title);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** The build's page with `page` in its root, its style sheet and title in the head. */
+export function withFirstPage(indexHtml: string, page: FirstPage): string {
+  const root = '<div id="root"></div>';
+  if (!indexHtml.includes(root) || !indexHtml.includes('</head>') || !/<title>[^<]*<\/title>/.test(indexHtml)) {
+    throw new Error('The build\'s index.html has no title or no empty <div id="root"> to render the page in');
+  }
+  return indexHtml
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(page.title)}</title>`)
+    .replace('</head>', () => `${page.styles}</head>`)
+    .replace(root, () => `<div id="root">${page.markup}</div>`);
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Writes `dir`/loginscreen.html: the sign-in screen rendered ahead in the build's page. */
+export async function addSignInPage(dir: string): Promise<void> {
+  const page = await renderFirstPage(dir, '/loginscreen', 'Sign In');
+  writeFileSync(join(dir, SIGN_IN_PAGE), withFirstPage(readFileSync(join(dir, 'index.html'), 'utf8'), page));
+}
