@@ -227,7 +227,7 @@ describe('a change without a valid token', () => {
       const from = `192.0.2.${10 + i}`;
       const first = await call(shop, '/api/register', { form, token, key, from });
       const again = await call(shop, '/api/register', { form, token, key, from });
-      assert.equal(first.status, 302, why);
+      assert.equal(first.status, 200, why);
       assert.deepEqual(
         [again.status, replayed(again), again.body],
         [200, null, { error: 'Warning: E-Mail Address is already registered!' }],

@@ -38,7 +38,7 @@ describe('a sign-in flood stalls nothing', () => {
         first_name: 'F',
         last_name: 'L',
       };
-      assert.equal((await wireCall(server.port, '/api/register', { form, from: '127.0.0.5' })).status, 302);
+      assert.equal((await wireCall(server.port, '/api/register', { form, from: '127.0.0.5' })).status, 200);
       emails.push(form.email);
     }
     const until = performance.now() + 8000;

@@ -370,7 +370,7 @@ describe('limits counted once, when the body is in', () => {
       })),
     );
     const registered = (await register()).map((a) => a.status);
-    assert.deepEqual([registered.filter((s) => s === 302).length, registered.filter((s) => s === 429).length], [3, 37]);
+    assert.deepEqual([registered.filter((s) => s === 200).length, registered.filter((s) => s === 429).length], [3, 37]);
     assert.equal(count(run, "SELECT count(*) AS n FROM customers WHERE email LIKE 'tara%'"), 3);
 
     const reset = await heldRequests(
