@@ -109,6 +109,7 @@ describe('adding to the cart', () => {
 
   it.each([
     ['an "error"', { json: { error: 'Out of stock' } }, ['Out of stock'], []],
+    ['a blank "error"', { json: { error: '' } }, ['Could not save. Please try again.'], []],
     ['neither key', { json: {} }, [], ['Unexpected response from server']],
     ['status 500', { status: 500, json: {} }, [], ['HTTP Error: 500']],
     ['a body that is not an object', { text: 'ok' }, [], []],

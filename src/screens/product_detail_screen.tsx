@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
+import { refusalWords } from '@/data/refusal';
 import type { FormFields } from '@/data/shop_api';
 import { judge } from '@/data/verdict';
 import { Productsmodal } from '@/modals/Productdetail_modal';
@@ -136,7 +137,7 @@ export class _ProductdetailState extends LoadingScreenState<ProductdetailState> 
       this.showSnackbar(verdict.text);
       this.ctx.nav.push('Cart');
     } else if (verdict.kind === 'error') {
-      this.showSnackbar(verdict.text);
+      this.showSnackbar(refusalWords(verdict.text));
     } else {
       log.debug('Unexpected response from server');
     }
