@@ -117,6 +117,18 @@ describe('a message stays with its screen', () => {
     expect(shown()).toBeNull();
   });
 
+  it.each([
+    ['a new dashboard that ends its work takes it along', true, 'Paid successfully'],
+    ['a later Home tap does not', false, null],
+  ])('a screen’s last word, an answer before its move: %s', async (_, endsAtDashboard, left) => {
+    const { center, product, shown } = onProduct();
+    product.showSnackbar('Paid successfully');
+    await tick();
+    center.moving('product', endsAtDashboard);
+    center.screenShown('new-dashboard');
+    expect(shown()).toBe(left);
+  });
+
   it('an outcome carried to the cart leaves with the cart', async () => {
     const { center, product, shown } = onProduct();
     product.showSnackbar('Success: added');

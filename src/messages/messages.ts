@@ -53,6 +53,8 @@ export class MessageCenter implements Messenger {
   private shownScreen: string | null = null;
   /** Every route key shown so far: a move's outcome arrives with the first screen it newly shows. */
   private readonly seen = new Set<string>();
+  /** The route key of the screen the message on screen belongs to, when a screen showed it. */
+  private owner: string | null = null;
   /** The message on screen goes with a move made in its turn. */
   private carried = false;
   private turn: Turn | null = null;
@@ -92,11 +94,16 @@ export class MessageCenter implements Messenger {
     };
   }
 
-  /** Called as a navigator moves, before the move. */
-  moving = (): void => {
+  /**
+   * Called as the navigator of the screen under route key `screen` moves, before the move. A new
+   * dashboard that ends what the screen was doing (a paid order recorded, a result's "Ok") takes
+   * the screen's last word with it, even when an answer came between the two.
+   */
+  moving = (screen: string | null = null, endsAtDashboard = false): void => {
     const turn = this.thisTurn();
     turn.moved = true;
-    if (turn.shown && this.current.snackbar) this.carried = true;
+    if (this.current.snackbar === null) return;
+    if (turn.shown || (endsAtDashboard && screen !== null && screen === this.owner)) this.carried = true;
   };
 
   /**
@@ -110,7 +117,10 @@ export class MessageCenter implements Messenger {
     if (key !== null) this.seen.add(key);
     // A clear of the stack may first show screens it then removes; the outcome waits for the new one.
     if (this.carried) {
-      if (isNew) this.carried = false;
+      if (isNew) {
+        this.carried = false;
+        this.owner = key;
+      }
       return;
     }
     if (this.current.snackbar === null && this.current.toast === null) return;
@@ -141,6 +151,7 @@ export class MessageCenter implements Messenger {
     const turn = this.thisTurn();
     turn.shown = true;
     this.carried = turn.moved;
+    this.owner = screen ?? this.shownScreen;
     clearTimeout(this.snackbarTimer);
     const shown = this.current.snackbar;
     if (!shown || shown.text !== text || shown.style !== style) {

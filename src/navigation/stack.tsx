@@ -31,7 +31,10 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
     route: { key: string; name: string; params?: object };
   }) {
     const { messages } = useServices();
-    const nav = useMemo(() => stackNavigator(navigation, messages.moving), [navigation, messages]);
+    const nav = useMemo(
+      () => stackNavigator(navigation, (endsAtDashboard) => messages.moving(route.key, endsAtDashboard)),
+      [navigation, messages, route.key],
+    );
     return (
       <TitleScope suffix={title}>
         <ScreenEntry entryKey={route.key} name={route.name} nav={nav}>
