@@ -11,15 +11,36 @@ export const NavigatorContext = createContext<Navigator | null>(null);
  * The state classes' navigator, over React Navigation's stack. On the web a replacement and a
  * clear also keep the browser's back and forward from reaching a screen they removed.
  */
-export function stackNavigator(navigation: NavigationProp<ScreenParams>): Navigator {
+export function stackNavigator(
+  navigation: NavigationProp<ScreenParams>,
+  moving: (endsAtDashboard: boolean) => void = () => {},
+): Navigator {
+  // `moving` hears of every move before it is made, so a message of the same turn goes with it.
   return {
-    push: (screen, ...params) => navigation.dispatch(StackActions.push(screen, params[0])),
-    pop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+    push: (screen, ...params) => {
+      moving(false);
+      navigation.dispatch(StackActions.push(screen, params[0]));
     },
-    goToRoute: (route) => replacingTop(() => navigation.dispatch(StackActions.replace(route))),
-    replaceTop: (screen, ...params) => replacingTop(() => navigation.dispatch(StackActions.replace(screen, params[0]))),
-    resetToDashboard: () => clearingStack(navigation, '/dashboard'),
-    resetToSignIn: () => clearingStack(navigation, '/loginscreen'),
+    pop: () => {
+      if (!navigation.canGoBack()) return;
+      moving(false);
+      navigation.goBack();
+    },
+    goToRoute: (route) => {
+      moving(false);
+      replacingTop(() => navigation.dispatch(StackActions.replace(route)));
+    },
+    replaceTop: (screen, ...params) => {
+      moving(false);
+      replacingTop(() => navigation.dispatch(StackActions.replace(screen, params[0])));
+    },
+    resetToDashboard: () => {
+      moving(true);
+      clearingStack(navigation, '/dashboard');
+    },
+    resetToSignIn: () => {
+      moving(false);
+      clearingStack(navigation, '/loginscreen');
+    },
   };
 }

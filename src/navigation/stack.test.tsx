@@ -27,6 +27,11 @@ class _EntryState extends ScreenState<Record<string, never>> {
   openCart = (): void => this.ctx.nav.push('Cart');
   close = (): void => this.ctx.nav.pop();
   signOut = (): void => this.ctx.nav.resetToSignIn();
+  warn = (): void => this.ctx.messages.showSnackbar('Please select a size');
+  addAndOpenCart = (): void => {
+    this.ctx.messages.showSnackbar('Success: added');
+    this.ctx.nav.push('Cart');
+  };
 }
 
 function Entry() {
@@ -36,6 +41,8 @@ function Entry() {
       <Pressable role="button" aria-label={`Cart from ${made.indexOf(state)}`} onPress={state.openCart} />
       <Pressable role="button" aria-label={`Close ${made.indexOf(state)}`} onPress={state.close} />
       <Pressable role="button" aria-label={`Sign out from ${made.indexOf(state)}`} onPress={state.signOut} />
+      <Pressable role="button" aria-label={`Warn from ${made.indexOf(state)}`} onPress={state.warn} />
+      <Pressable role="button" aria-label={`Add from ${made.indexOf(state)}`} onPress={state.addAndOpenCart} />
     </>
   );
 }
@@ -104,6 +111,37 @@ describe('the stack of screens, under StrictMode', () => {
     await act(settle);
     expect(made.map((s) => s.disposed)).toEqual([false, true, false]);
     expect(world.server.paths()).toHaveLength(3);
+    messages.dispose();
+  });
+
+  it('removes a message when its screen is left, and carries the one shown with a move', async () => {
+    made.length = 0;
+    const world = testWorld();
+    const messages = new MessageCenter();
+    render(
+      <StrictMode>
+        <ServicesContext.Provider value={{ ...world.ctx, messages }}>
+          <ScreenStack views={views} initial="/loginscreen" title="Tovani" />
+        </ServicesContext.Provider>
+      </StrictMode>,
+    );
+    await act(settle);
+    const shown = () => messages.state.snackbar?.text ?? null;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add from 0' }));
+    await act(settle);
+    expect(shown()).toBe('Success: added');
+    fireEvent.press(screen.getByRole('button', { name: 'Warn from 1' }));
+    expect(shown()).toBe('Please select a size');
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'Close 1' }));
+    await act(settle);
+    expect(shown()).toBeNull();
+    // The screen closed says nothing more; the one shown still does.
+    made[1]?.warn();
+    expect(shown()).toBeNull();
+    made[0]?.warn();
+    expect(shown()).toBe('Please select a size');
     messages.dispose();
   });
 });

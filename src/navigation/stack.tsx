@@ -15,6 +15,7 @@ import type { ScreenName, ScreenParams } from '@/navigation/routes';
 import { prefetchScreens, screenCode } from '@/navigation/screen_view';
 import { ScreenEntry } from '@/state/screen_entry';
 import { type ScreenStore, ScreenStoreContext, useScreenStore } from '@/state/screen_store';
+import { useServices } from '@/state/services';
 
 /**
  * Wraps a screen view for the stack: it gets its arguments as props, its own navigator and its
@@ -29,7 +30,11 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
     navigation: NavigationProp<ScreenParams>;
     route: { key: string; name: string; params?: object };
   }) {
-    const nav = useMemo(() => stackNavigator(navigation), [navigation]);
+    const { messages } = useServices();
+    const nav = useMemo(
+      () => stackNavigator(navigation, (endsAtDashboard) => messages.moving(route.key, endsAtDashboard)),
+      [navigation, messages, route.key],
+    );
     return (
       <TitleScope suffix={title}>
         <ScreenEntry entryKey={route.key} name={route.name} nav={nav}>
@@ -108,7 +113,9 @@ function NavigatedStack({ views, initial, title, address, store }: StackProps & 
   const start = useStartingPoint(ref, address);
   // null until the first screen is known; once a signed-in screen has shown, stays true.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const { messages } = useServices();
   const noteScreen = () => {
+    messages.screenShown(ref.getCurrentRoute()?.key ?? null);
     const name = ref.getCurrentRoute()?.name;
     if (name) setSignedIn((was) => was === true || !SIGNED_OUT.includes(name));
   };

@@ -41,6 +41,17 @@ describe('password reset request', () => {
     expect(logs).toContain(line);
   });
 
+  it.each<[string, Canned, string]>([
+    ['a wait of 900 s', { status: 429, json: { error: 'Too many' }, headers: { 'Retry-After': '900' } }, 'in 15 minutes.'],
+    ['a wait of 61 s', { status: 429, json: {}, headers: { 'Retry-After': '61' } }, 'in 2 minutes.'],
+    ['no wait named', { status: 429, json: {} }, 'later.'],
+    ['a date for a wait', { status: 429, json: {}, headers: { 'Retry-After': 'Wed, 21 Oct 2026 07:28:00 GMT' } }, 'later.'],
+  ])('says when to ask again after a refusal by the limit, with %s', async (_, reply, when) => {
+    const { screen, messages } = asking('a@b.c', reply);
+    await screen._submit();
+    expect(messages.shown).toEqual([`Too many reset requests. Please try again ${when}`]);
+  });
+
   it('sends a request per tap and opens sign-up from its link', async () => {
     const { screen, server, nav } = asking('a@b.c', { json: {} });
     await screen._submit();

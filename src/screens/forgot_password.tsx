@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { space } from '@/colors/Colors';
+import { tryAgainText } from '@/data/retry_after';
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
 import { BackWidget } from '@/widgets/back_button_widget';
@@ -46,6 +47,8 @@ export class _ForgotpasswordState extends ScreenState<ForgotState> {
         this.showSnackbar(LINK_SENT);
         return;
       case 'status':
+        // The shop's limit on reset links: the customer learns when asking again can work.
+        if (outcome.status === 429) this.showSnackbar(tryAgainText('Too many reset requests.', outcome.retryAfter));
         this.ctx.log.debug('Contact admin');
         return;
       case 'unreadable':

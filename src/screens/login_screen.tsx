@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { isJsonObject, type JsonValue, textForm } from '@/data/json';
+import { tryAgainText } from '@/data/retry_after';
 import { Userpreferences } from '@/data/sharedpreferences';
 import { Address } from '@/modals/User_modal';
 import { useDocumentTitle } from '@/navigation/document_title';
@@ -28,16 +29,6 @@ function tokenOf(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;
   if (isJsonObject(value)) return value.id === undefined || value.id === null ? '' : textForm(value.id);
   return null;
-}
-
-/**
- * The sign-in limit's refusal, with its wait in whole minutes rounded up. "Retry-After" is read as
- * seconds; a missing or unreadable one gives no time.
- */
-function tooManyAttempts(retryAfter: string | null): string {
-  const seconds = retryAfter !== null && /^\s*\d+\s*$/.test(retryAfter) ? Number(retryAfter) : null;
-  if (seconds === null) return 'Too many sign-in attempts. Please try again later.';
-  return `Too many sign-in attempts. Please try again in ${Math.max(1, Math.ceil(seconds / 60))} minutes.`;
 }
 
 export class _LoginscreenState extends ScreenState<LoginState> {
@@ -79,7 +70,7 @@ export class _LoginscreenState extends ScreenState<LoginState> {
         this.showSnackbar('Failed to connect to server');
         return;
       case 'status':
-        this.showSnackbar(outcome.status === 429 ? tooManyAttempts(outcome.retryAfter) : 'Failed to connect to server');
+        this.showSnackbar(outcome.status === 429 ? tryAgainText('Too many sign-in attempts.', outcome.retryAfter) : 'Failed to connect to server');
         return;
       case 'unreadable':
         log.debug(`Sign-in answer: ${this.describe(outcome.error)}`);

@@ -26,7 +26,7 @@ describe('the order summary', () => {
   });
 
   it.each([
-    ['status 404', { status: 404, json: {} }, true, 'Failed to load order summary: 404'],
+    ['status 500', { status: 500, json: {} }, true, 'Failed to load order summary: 500'],
     ['no answer', 'network-error' as const, true, 'Error fetching order summary: Network request failed'],
     ['a body that is not an object', { text: 'oops' }, false, expect.stringMatching(/^Error fetching order summary: /)],
     ['no "order"', { json: { products: [] } }, false, 'Order data is missing or not in the expected format'],
@@ -41,6 +41,16 @@ describe('the order summary', () => {
     expect(screen.state.products).toEqual([]);
     expect(screen.getTotalSum()).toBe('0.00');
     expect(world.logs).toContainEqual(line);
+  });
+
+  it.each([
+    [404, false, true],
+    [500, true, false],
+    [401, true, false],
+  ])('status %i: loading %s, not found %s', async (status, loading, notFound) => {
+    const { screen, messages } = await summary({ status, json: { error: 'Order not found' } });
+    expect([screen.state.loading, screen.state.notFound]).toEqual([loading, notFound]);
+    expect(messages.shown).toEqual([]);
   });
 
   it('a wrongly typed "orderId" fails the read: the products stay unread', async () => {

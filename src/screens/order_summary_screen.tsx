@@ -7,12 +7,15 @@ import { emptyOrder, Order, Products } from '@/modals/order_detail_modal';
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
+import { NotFound } from '@/widgets/not_found';
 import { OrderFooter, OrderIdCard, OrderProductRow } from '@/widgets/order_summary_parts';
 import { Page } from '@/widgets/page';
 import { Progress } from '@/widgets/progress';
 
 interface OrdersummaryState {
   loading: boolean;
+  /** The shop answered 404: no such order for this customer. */
+  notFound: boolean;
   products: Products[];
   order: Order;
 }
@@ -32,7 +35,7 @@ export class _OrdersummaryState extends ScreenState<OrdersummaryState> {
     ctx: ScreenContext,
     readonly orderId: string,
   ) {
-    super(ctx, { loading: true, products: [], order: emptyOrder });
+    super(ctx, { loading: true, notFound: false, products: [], order: emptyOrder });
   }
 
   protected override onStart(): void {
@@ -46,6 +49,8 @@ export class _OrdersummaryState extends ScreenState<OrdersummaryState> {
     switch (outcome.kind) {
       case 'status':
         log.debug(`Failed to load order summary: ${outcome.status}`);
+        // An unknown id, or another customer's order: waiting longer would change nothing.
+        if (outcome.status === 404) this.setState({ loading: false, notFound: true });
         return;
       case 'failed':
         log.debug(`Error fetching order summary: ${this.describe(outcome.error)}`);
@@ -129,6 +134,8 @@ export function Ordersummary({ orderId }: { orderId: string }) {
       <AppBar title="Order Summary" />
       {state.loading ? (
         <Progress />
+      ) : state.notFound ? (
+        <NotFound text="This order could not be found." />
       ) : (
         <FlatList
           data={rows}

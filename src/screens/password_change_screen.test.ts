@@ -56,6 +56,7 @@ describe('password change', () => {
       'Contact admin',
     ],
     ['status 401 without one', { status: 401, json: {} }, ['Could not save. Please try again.'], 'Contact admin'],
+    ['status 400 with a blank one', { status: 400, json: { error: ' \n' } }, ['Could not save. Please try again.'], 'Contact admin'],
     [
       'status 502 with a page',
       { status: 502, text: '<h1>Bad gateway</h1>' },

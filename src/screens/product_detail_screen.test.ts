@@ -109,6 +109,7 @@ describe('adding to the cart', () => {
 
   it.each([
     ['an "error"', { json: { error: 'Out of stock' } }, ['Out of stock'], []],
+    ['a blank "error"', { json: { error: '' } }, ['Could not save. Please try again.'], []],
     ['neither key', { json: {} }, [], ['Unexpected response from server']],
     ['status 500', { status: 500, json: {} }, [], ['HTTP Error: 500']],
     ['a body that is not an object', { text: 'ok' }, [], []],
@@ -164,14 +165,50 @@ describe('the wishlist heart', () => {
     expect(screen.state.wishlistMark).toBe(false);
   });
 
-  it('two quick taps send two requests and end where they started', async () => {
-    const { screen, server } = await opened();
-    server.on('POST', '/api/wishlist/add', { json: {} });
+  it('waits for the answer: taps while a request is on its way send nothing, a tap after it sends again', async () => {
+    const { screen, server, messages } = await opened();
+    server.hold('POST', '/api/wishlist/add');
+    screen.toggleWishlist();
+    await settle();
     screen.toggleWishlist();
     screen.toggleWishlist();
     await settle();
-    expect(server.paths().filter((p) => p.includes('wishlist'))).toHaveLength(2);
-    expect(screen.state.wishlistMark).toBe(false);
+    expect(server.heldRequests).toHaveLength(1);
+    expect([screen.state.addingToWishlist, screen.state.wishlistMark]).toEqual([true, true]);
+    server.release(0, { json: {} });
+    await settle();
+    expect([screen.state.addingToWishlist, screen.state.wishlistMark]).toEqual([false, true]);
+    expect(messages.shown).toEqual(['Product added to wishlist']);
+    screen.toggleWishlist();
+    await settle();
+    expect(server.heldRequests).toHaveLength(2);
+  });
+});
+
+describe('one tap, one change', () => {
+  it.each<[string, Canned | 'network-error', string[]]>([
+    ['a "success"', { json: { success: 'Added' } }, ['push Cart']],
+    ['an "error"', { json: { error: 'Out of stock' } }, []],
+    ['status 500', { status: 500, json: {} }, []],
+    ['no answer', 'network-error', []],
+  ])('"Add to cart" is busy until %s is handled, and taps meanwhile send nothing', async (_, reply, moves) => {
+    const { screen, server, nav } = await opened();
+    server.hold('POST', '/api/add-cart');
+    screen.chooseSize(1);
+    void screen._addCart();
+    expect(screen.state.addingToCart).toBe(true);
+    await settle();
+    await screen._addCart();
+    void screen._addCart();
+    await settle();
+    expect(server.heldRequests).toHaveLength(1);
+    server.release(0, reply);
+    await settle();
+    expect(screen.state.addingToCart).toBe(false);
+    expect(nav.moves).toEqual(moves);
+    void screen._addCart();
+    await settle();
+    expect(server.heldRequests).toHaveLength(2);
   });
 });
 

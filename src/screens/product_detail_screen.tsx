@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
+import { refusalWords } from '@/data/refusal';
 import type { FormFields } from '@/data/shop_api';
 import { judge } from '@/data/verdict';
 import { Productsmodal } from '@/modals/Productdetail_modal';
 import { LoadingScreenState } from '@/state/loading_screen_state';
-import type { ScreenContext } from '@/state/screen_state';
+import type { Outcome, ScreenContext } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
@@ -23,6 +24,10 @@ interface ProductdetailState {
   selectedSize: number | null;
   quantity: number;
   wishlistMark: boolean;
+  /** An add-to-cart request is on its way; taps on "Add to cart" wait for its answer. */
+  addingToCart: boolean;
+  /** An add-to-wishlist request is on its way; taps on the heart wait for its answer. */
+  addingToWishlist: boolean;
 }
 
 /** The pieces of "size" split at ", ", empty pieces dropped. */
@@ -47,6 +52,8 @@ export class _ProductdetailState extends LoadingScreenState<ProductdetailState> 
       selectedSize: null,
       quantity: 1,
       wishlistMark: false,
+      addingToCart: false,
+      addingToWishlist: false,
     });
   }
 
@@ -82,8 +89,12 @@ export class _ProductdetailState extends LoadingScreenState<ProductdetailState> 
   // No upper bound: the stock does not limit what the customer asks for.
   increase = (): void => this.setState({ quantity: this.state.quantity + 1 });
 
+  /**
+   * One change per tap on a slow network: a tap while the last one's request is on its way would
+   * put a unit the customer never chose into the cart, and open a second cart.
+   */
   _addCart = async (): Promise<void> => {
-    const { log } = this.ctx;
+    if (this.state.addingToCart) return;
     const sizes = sizeEntries(this.product?.size ?? null);
     const size = this.state.selectedSize === null ? undefined : sizes[this.state.selectedSize];
     if (offersSizes(this.product) && sizes.length > 0 && size === undefined) {
@@ -96,7 +107,18 @@ export class _ProductdetailState extends LoadingScreenState<ProductdetailState> 
       ['quantity', String(this.state.quantity)],
       ['option', option === null || option === 0 ? '' : String(option)],
     ];
-    const outcome = await this.postForCustomer('/api/add-cart', fields, size === undefined ? [] : [['size', size]]);
+    this.setState({ addingToCart: true });
+    let outcome: Outcome;
+    try {
+      outcome = await this.postForCustomer('/api/add-cart', fields, size === undefined ? [] : [['size', size]]);
+    } finally {
+      this.setState({ addingToCart: false });
+    }
+    this.afterAddCart(outcome);
+  };
+
+  private afterAddCart(outcome: Outcome): void {
+    const { log } = this.ctx;
     switch (outcome.kind) {
       case 'failed':
         log.debug(`Error: ${this.describe(outcome.error)}`);
@@ -115,21 +137,32 @@ export class _ProductdetailState extends LoadingScreenState<ProductdetailState> 
       this.showSnackbar(verdict.text);
       this.ctx.nav.push('Cart');
     } else if (verdict.kind === 'error') {
-      this.showSnackbar(verdict.text);
+      this.showSnackbar(refusalWords(verdict.text));
     } else {
       log.debug('Unexpected response from server');
     }
-  };
+  }
 
-  /** Flips the heart at once; a failed request flips it back. */
+  /** Flips the heart at once; a failed request flips it back. A tap while one is on its way does nothing. */
   toggleWishlist = (): void => {
+    if (this.state.addingToWishlist) return;
     void this._addWishlist();
     this.setState({ wishlistMark: !this.state.wishlistMark });
   };
 
   async _addWishlist(): Promise<void> {
+    this.setState({ addingToWishlist: true });
+    let outcome: Outcome;
+    try {
+      outcome = await this.postForCustomer('/api/wishlist/add', [['product_id', this.productId]]);
+    } finally {
+      this.setState({ addingToWishlist: false });
+    }
+    this.afterAddWishlist(outcome);
+  }
+
+  private afterAddWishlist(outcome: Outcome): void {
     const { log } = this.ctx;
-    const outcome = await this.postForCustomer('/api/wishlist/add', [['product_id', this.productId]]);
     switch (outcome.kind) {
       case 'ok':
         this.showSnackbar('Product added to wishlist');
@@ -185,6 +218,7 @@ export function Productdetail({ productId }: { productId: string }) {
           color={state.wishlistMark ? palette.heart : palette.text}
           label="Add to wishlist"
           onPress={screen.toggleWishlist}
+          busy={state.addingToWishlist}
           testID="wishlist-heart"
         />
         <IconButton icon="home" label="Home" onPress={screen.goHome} />
@@ -210,6 +244,7 @@ export function Productdetail({ productId }: { productId: string }) {
             onDecrease={screen.decrease}
             onIncrease={screen.increase}
             onAddToCart={() => void screen._addCart()}
+            adding={state.addingToCart}
           />
         </ScrollView>
       )}

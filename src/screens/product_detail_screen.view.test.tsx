@@ -72,8 +72,29 @@ describe('the product detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
     expect(screen.getByLabelText('Quantity').props.children).toBe('2');
     fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
-    expect(screen.getByText('icon:favorite')).toBeTruthy();
+    // While its request is out the heart gives way to a progress indicator.
+    expect(screen.queryByText('icon:favorite-border')).toBeNull();
     await act(settle);
+    expect(screen.getByText('icon:favorite')).toBeTruthy();
     expect(screen.getByText('Product added to wishlist')).toBeTruthy();
+  });
+
+  it('draws a progress indicator in place of "Add to cart" and of the heart while their requests are out', async () => {
+    const world = await show();
+    world.server.hold('POST', '/api/add-cart').hold('POST', '/api/wishlist/add');
+    fireEvent.press(screen.getByRole('button', { name: 'Select Size' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'M' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
+    await act(settle);
+    expect(screen.queryByRole('button', { name: 'Add to cart' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to wishlist' })).toBeNull();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+    world.server.release(0, { json: { error: 'Out of stock' } });
+    world.server.release(1, { json: {} });
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -22,6 +22,16 @@ describe('the return summary', () => {
     expect(nav.moves).toEqual(['push Productdetail {"productId":"5"}', 'push Ordersummary {"orderId":"31"}']);
   });
 
+  it.each([
+    [404, false, true],
+    [500, true, false],
+    [401, true, false],
+  ])('status %i: loading %s, not found %s', async (status, loading, notFound) => {
+    const { screen, messages } = await summary({ status, json: { error: 'Return not found' } });
+    expect([screen.state.loading, screen.state.notFound]).toEqual([loading, notFound]);
+    expect(messages.shown).toEqual([]);
+  });
+
   it('opens nothing for a record without product or order id', async () => {
     const { screen, nav } = await summary({ json: { productsReturn: [{ product_name: 'Scarf' }] } });
     screen.openProduct();

@@ -6,12 +6,15 @@ import { ProductsReturn } from '@/modals/Return_order_detail_modal';
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
 import { AppBar } from '@/widgets/app_bar';
+import { NotFound } from '@/widgets/not_found';
 import { Page } from '@/widgets/page';
 import { Progress } from '@/widgets/progress';
 import { ReturnOrderCard, ReturnPaymentCard, ReturnProductCard } from '@/widgets/return_summary_cards';
 
 interface ReturnsummaryState {
   loading: boolean;
+  /** The shop answered 404: no such return for this customer. */
+  notFound: boolean;
   returnRecord: ProductsReturn | null;
 }
 
@@ -20,7 +23,7 @@ export class _ReturnsummaryState extends ScreenState<ReturnsummaryState> {
     ctx: ScreenContext,
     readonly returnId: string,
   ) {
-    super(ctx, { loading: true, returnRecord: null });
+    super(ctx, { loading: true, notFound: false, returnRecord: null });
   }
 
   protected override onStart(): void {
@@ -34,6 +37,8 @@ export class _ReturnsummaryState extends ScreenState<ReturnsummaryState> {
     switch (outcome.kind) {
       case 'status':
         log.debug(`Failed to load return summary: ${outcome.status}`);
+        // An unknown id, or another customer's return: waiting longer would change nothing.
+        if (outcome.status === 404) this.setState({ loading: false, notFound: true });
         return;
       case 'failed':
         log.debug(`Error fetching return summary: ${this.describe(outcome.error)}`);
@@ -80,6 +85,8 @@ export function Returnsummary({ returnId }: { returnId: string }) {
       <AppBar title="Return Summary" />
       {state.loading ? (
         <Progress />
+      ) : state.notFound ? (
+        <NotFound text="This return could not be found." />
       ) : (
         // Without a record the page stays empty under its header, and the back arrow leaves.
         <ScrollView contentContainerStyle={styles.content}>

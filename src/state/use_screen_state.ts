@@ -20,7 +20,8 @@ export function useScreenState<T extends ScreenState<object>>(create: (ctx: Scre
   if (!nav) throw new Error('useScreenState needs a NavigatorContext provider');
   if (!store || key === null)
     throw new Error('useScreenState needs a screen entry (a ScreenStoreContext and a ScreenKeyContext)');
-  const screen = store.take(key, () => create({ ...services, nav }));
+  // Its messages belong to its entry: they leave with it, and say nothing while it is covered.
+  const screen = store.take(key, () => create({ ...services, nav, messages: services.messages.forScreen(key) }));
   // A second call, as StrictMode's remounted effect makes, starts nothing more.
   useEffect(() => screen.start(), [screen]);
   const snapshot = () => screen.state;

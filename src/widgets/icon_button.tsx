@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import { Icon } from '@/widgets/icon';
@@ -6,13 +6,17 @@ import type { IconName } from '@/widgets/icon_paths';
 
 export type { IconName } from '@/widgets/icon_paths';
 
-/** An icon that acts as a button; `label` says what it does, for screen readers and tests. */
+/**
+ * An icon that acts as a button; `label` says what it does, for screen readers and tests. While
+ * `busy` a progress indicator of the icon's size stands in its place, so the row does not move.
+ */
 export function IconButton({
   icon,
   label,
   onPress,
   color = palette.text,
   size = 24,
+  busy = false,
   style,
   testID,
 }: {
@@ -21,9 +25,17 @@ export function IconButton({
   onPress: () => void;
   color?: string;
   size?: number;
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  if (busy) {
+    return (
+      <View style={[styles.button, style]} testID={testID}>
+        <ActivityIndicator color={palette.accent} aria-label="Loading" style={{ width: size, height: size }} />
+      </View>
+    );
+  }
   return (
     <Pressable
       role="button"

@@ -13,6 +13,7 @@ export function PurchaseControls({
   onDecrease,
   onIncrease,
   onAddToCart,
+  adding,
 }: {
   /** The sizes offered, or null for a product without a size field. */
   sizes: readonly string[] | null;
@@ -22,6 +23,8 @@ export function PurchaseControls({
   onDecrease: () => void;
   onIncrease: () => void;
   onAddToCart: () => void;
+  /** An add-to-cart request is on its way: the button gives way to a progress indicator. */
+  adding: boolean;
 }) {
   return (
     <>
@@ -38,7 +41,14 @@ export function PurchaseControls({
       )}
       <View style={styles.buy}>
         <Stepper value={String(quantity)} onDecrease={onDecrease} onIncrease={onIncrease} testID="quantity" />
-        <PrimaryButton title="Add to cart" onPress={onAddToCart} height={44} fontSize={16} testID="add-to-cart" />
+        <PrimaryButton
+          title="Add to cart"
+          onPress={onAddToCart}
+          busy={adding}
+          height={44}
+          fontSize={16}
+          testID="add-to-cart"
+        />
       </View>
     </>
   );

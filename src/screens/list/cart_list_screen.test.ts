@@ -158,6 +158,7 @@ describe('changing a line', () => {
     ['minus', 'reduce-cart', { status: 500, json: {} }, [], ['HTTP Error: 500']],
     ['removal', 'remove-cart', { json: { error: 'Not in cart' } }, ['Not in cart'], []],
     ['removal', 'remove-cart', { text: '[]' }, [], ['Invalid response data type']],
+    ['plus', 'update-cart', { json: { error: ' ' } }, ['Could not save. Please try again.'], []],
   ])(
     "a %s that does not succeed shows the server's word and the cart again",
     async (change, path, reply, shown, logs) => {

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { space } from '@/colors/Colors';
 import { addDecimals, formatTwoDecimals, parseDecimal, ZERO } from '@/data/money';
+import { refusalWords } from '@/data/refusal';
 import type { FormFields } from '@/data/shop_api';
 import { judge } from '@/data/verdict';
 import { Products } from '@/modals/Cart_modal';
@@ -159,7 +160,7 @@ export class _CartState extends LoadingScreenState<CartState> {
           this.ctx.nav.replaceTop('Cart');
           return;
         }
-        if (verdict.kind === 'error') this.showSnackbar(verdict.text);
+        if (verdict.kind === 'error') this.showSnackbar(refusalWords(verdict.text));
         else log.debug('Unexpected response from server');
         break;
       }
