@@ -220,17 +220,29 @@ export class Walk {
   }
 
   /**
-   * After a log out (and each back or forward after it): the sign-in screen shows, and nothing of a
+   * After a log out (and each back or forward after it): the sign-in screen shows, or a screen
+   * beside it (sign-up, the reset request) with every field empty, as an entry of the visit that
+   * the browser opens afresh by its address after the blank page shows it; and nothing of a
    * customer is left in the page, hidden beneath it or not: no customer screen, none of `traces`
    * (the signed-out customer's name, an order's transaction number). What was left is reported.
    */
   async signedOut(where: string, traces: string[] = []): Promise<void> {
     const { page } = this;
     const heading = page.getByRole('heading', { name: 'Sign In', exact: true });
-    const shown = await this.sign({ heading, left: () => Promise.resolve(page.url() === 'about:blank') });
+    const beside = page.getByTestId('sign-up').or(page.getByTestId('forgot-password'));
+    const shown = await this.sign({ heading, beside, left: () => Promise.resolve(page.url() === 'about:blank') });
     if (shown === 'left') return;
     const left: string[] = [];
     if (!shown) left.push(`no sign-in screen at ${new URL(page.url()).pathname}`);
+    if (shown === 'beside') {
+      const typed = (
+        await beside
+          .last()
+          .locator('input')
+          .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
+      ).filter(Boolean);
+      if (typed.length) left.push(`a form beside sign-in still holding ${typed.length} typed field(s)`);
+    }
     // A screen that draws a moment late (a history entry opened by its address) is given the time.
     await pause(500);
     for (const id of CUSTOMER_SCREENS) if ((await page.getByTestId(id).count()) > 0) left.push(`the ${id} screen`);
