@@ -84,16 +84,7 @@ describe('the stack of screens, under StrictMode', () => {
   });
 
   it('keeps each entry’s state while its route is in the stack, and releases it once it has left', async () => {
-    made.length = 0;
-    const world = testWorld();
-    const messages = new MessageCenter();
-    render(
-      <StrictMode>
-        <ServicesContext.Provider value={{ ...world.ctx, messages }}>
-          <ScreenStack views={views} initial="/loginscreen" title="Tovani" />
-        </ServicesContext.Provider>
-      </StrictMode>,
-    );
+    const { world, messages } = renderStack();
     await act(settle);
     expect(world.server.paths()).toEqual(['GET /api/banners']);
 
@@ -115,16 +106,7 @@ describe('the stack of screens, under StrictMode', () => {
   });
 
   it('removes a message when its screen is left, and carries the one shown with a move', async () => {
-    made.length = 0;
-    const world = testWorld();
-    const messages = new MessageCenter();
-    render(
-      <StrictMode>
-        <ServicesContext.Provider value={{ ...world.ctx, messages }}>
-          <ScreenStack views={views} initial="/loginscreen" title="Tovani" />
-        </ServicesContext.Provider>
-      </StrictMode>,
-    );
+    const { messages } = renderStack();
     await act(settle);
     const shown = () => messages.state.snackbar?.text ?? null;
 
