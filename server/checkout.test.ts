@@ -439,4 +439,62 @@ describe('a card order', () => {
     assert.equal((await cart(asha)).length, 1);
     await orderForCash(asha);
   });
+
+  test('bills the address sent with the intent, though the order request names none and the book is emptied', async () => {
+    const ravi = await signIn('ravi@tovani.shop');
+    const k = kurta();
+    await fill(ravi, [[String(k.id), 'M', '1']]);
+    const office = { ...BILLING, bill_first_name: 'Office', bill_address1: '7 Bay St', bill_city: 'Ottawa' };
+    const made = await call(shop, '/v1/payment_intents', {
+      form: [
+        ['amount', String(k.price * 100)],
+        ['currency', 'CAD'],
+        ['payment_method_types[]', 'card'],
+        ...Object.entries(office).map(([name, value]): [string, string] => [`metadata[${name}]`, value]),
+      ],
+      token: ravi.token,
+    });
+    assert.equal(made.status, 200);
+    await confirm(ravi, made.body, 'pm_card_visa');
+    // The address book is emptied meanwhile, and the order request names no address at all.
+    const writer = new Database(join(dir, 'shop.db'));
+    writer.prepare('DELETE FROM addresses WHERE customer_id = ?').run(Number(ravi.id));
+    writer.close();
+    const placed = await call(shop, '/api/stripe-checkout', {
+      form: { customer_id: ravi.id, total_amount: `${k.price}.00`, payment_intent: made.body.id },
+      token: ravi.token,
+    });
+    assert.equal(placed.body.success, PLACED);
+    const row = db
+      .prepare('SELECT firstname, payment_address1, payment_city, telephone, email FROM orders WHERE id = ?')
+      .get(placed.body.order_id);
+    assert.deepEqual(row, {
+      firstname: 'Office',
+      payment_address1: '7 Bay St',
+      payment_city: 'Ottawa',
+      telephone: '+1 416',
+      email: 'asha@tovani.shop',
+    });
+  });
+
+  test('refuses an intent whose billing fields are partial or too long, taking nothing', async () => {
+    const asha = await signIn('asha@tovani.shop');
+    const k = kurta();
+    await fill(asha, [[String(k.id), 'M', '1']]);
+    const metadata = (fields: Record<string, string>) =>
+      Object.entries(fields).map(([name, value]): [string, string] => [`metadata[${name}]`, value]);
+    const lacking = Object.fromEntries(Object.entries(BILLING).filter(([name]) => name !== 'bill_email'));
+    for (const [fields, param, message] of [
+      [lacking, 'metadata[bill_email]', 'Missing field: metadata[bill_email]'],
+      [{ ...BILLING, bill_zip: 'z'.repeat(129) }, 'metadata[bill_zip]', 'bill_zip must be at most 128 characters.'],
+    ] as const) {
+      const refused = await call(shop, '/v1/payment_intents', {
+        form: [['amount', String(k.price * 100)], ['currency', 'CAD'], ...metadata(fields)],
+        token: asha.token,
+      });
+      assert.equal(refused.status, 400);
+      assert.deepEqual(refused.body, { error: { type: 'invalid_request_error', param, message } });
+    }
+    await orderForCash(asha);
+  });
 });

@@ -150,6 +150,23 @@ CREATE TABLE IF NOT EXISTS payment_intent_lines (
 );
 CREATE INDEX IF NOT EXISTS payment_intent_lines_by_intent ON payment_intent_lines (intent_id, id);
 
+-- Who the order of an intent is billed to, sent with the intent by the app: the address the
+-- review showed, kept here so the app keeps nothing personal while the order waits, and an entry
+-- edited or removed from the address book later changes nothing of the order.
+CREATE TABLE IF NOT EXISTS payment_intent_billing (
+  intent_id TEXT PRIMARY KEY REFERENCES payment_intents(id),
+  firstname TEXT NOT NULL,
+  lastname TEXT NOT NULL,
+  email TEXT NOT NULL,
+  telephone TEXT NOT NULL,
+  payment_company TEXT NOT NULL,
+  payment_address1 TEXT NOT NULL,
+  payment_address2 TEXT NOT NULL,
+  payment_postcode TEXT NOT NULL,
+  payment_city TEXT NOT NULL,
+  payment_country TEXT NOT NULL
+);
+
 -- A placed order: the cart's lines moved into order_products, the billing fields as
 -- sent, and totals computed here. Prices are whole currency units, as the products'.
 CREATE TABLE IF NOT EXISTS orders (

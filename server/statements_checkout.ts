@@ -110,6 +110,17 @@ export function checkoutStatements(db: Db) {
       `INSERT INTO payment_intent_lines (intent_id, product_id, product_name, option_id, qty, price, size, color)
        VALUES (@intent_id, @product_id, @product_name, @option_id, @qty, @price, @size, @color)`,
     ),
+    insertIntentBilling: db.prepare<Billing & { intent_id: string }>(
+      `INSERT INTO payment_intent_billing (intent_id, firstname, lastname, email, telephone, payment_company,
+         payment_address1, payment_address2, payment_postcode, payment_city, payment_country)
+       VALUES (@intent_id, @firstname, @lastname, @email, @telephone, @payment_company, @payment_address1,
+         @payment_address2, @payment_postcode, @payment_city, @payment_country)`,
+    ),
+    intentBilling: db.prepare<[string], Billing>(
+      `SELECT firstname, lastname, email, telephone, payment_company, payment_address1, payment_address2,
+              payment_postcode, payment_city, payment_country
+         FROM payment_intent_billing WHERE intent_id = ?`,
+    ),
     intentLines: db.prepare<[string], OrderedLineRow>(
       `SELECT product_id, product_name, option_id, qty, price, size, color
          FROM payment_intent_lines WHERE intent_id = ? ORDER BY id`,

@@ -39,6 +39,23 @@ const BILLING_FIELDS = [
 
 const MAX_LENGTH = 128;
 
+/**
+ * The ten billing fields sent with a payment intent, each as "metadata[NAME]": null when none is
+ * sent (an older app), else who to bill, or what is wrong with them.
+ */
+export function intentBilling(form: URLSearchParams): { bill: Billing | null } | { param: string; message: string } {
+  const named = BILLING_FIELDS.map(([field, column]) => [field, column, form.get(`metadata[${field}]`)] as const);
+  if (named.every(([, , value]) => value === null)) return { bill: null };
+  const bill = {} as Billing;
+  for (const [field, column, value] of named) {
+    const param = `metadata[${field}]`;
+    if (value === null) return { param, message: MESSAGES.missing(param) };
+    if ([...value].length > MAX_LENGTH) return { param, message: `${field} must be at most ${MAX_LENGTH} characters.` };
+    bill[column] = value;
+  }
+  return { bill };
+}
+
 function billing(form: URLSearchParams): Billing {
   const out = {} as Billing;
   for (const [field, column] of BILLING_FIELDS) {
@@ -131,8 +148,9 @@ export function registerCheckout(app: Hono, ctx: ShopContext): void {
   // recorded is answered with its order, however late the request comes, so a repeat after a lost
   // answer is told the order stands. Any other answer about an intent of this customer may change
   // (a payment taken later, an address mended), so a repeat under the change key is answered
-  // afresh. The ten billing fields of a cash order, when sent, bill the address the customer
-  // chose; an older app sends none and the default address is billed.
+  // afresh. The order is billed to the address sent with the intent, so a repeat carries nothing
+  // personal; an intent made without one is billed to the ten billing fields of a cash order when
+  // the order request has them (an older app), else to the default address.
   app.post(
     '/api/stripe-checkout',
     guarded(async (c) => {
@@ -146,7 +164,7 @@ export function registerCheckout(app: Hono, ctx: ShopContext): void {
       if (intent.status !== 'succeeded') throw new Refusal(200, CHECKOUT_MESSAGES.unpaid);
       const chosen = form.has(BILLING_FIELDS[0][0]) ? billing(form) : null;
       const orderId = db.transaction(() => {
-        const bill = chosen ?? q.defaultBilling.get(customer);
+        const bill = q.intentBilling.get(intent.id) ?? chosen ?? q.defaultBilling.get(customer);
         if (!bill) throw new Refusal(401, MESSAGES.unauthorized);
         const lines = paidLines(customer, intent);
         const id = insertOrder(customer, bill, { method: CARD, status: 'Paid', intent: intent.id }, lines);

@@ -11,7 +11,8 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { ShopContext } from '../context';
 import { decimal, readForm, send } from '../http';
 import { FailureWindow } from '../login_guard';
-import { checkoutStatements, type IntentRow, type OrderedLineRow } from '../statements_checkout';
+import { type Billing, checkoutStatements, type IntentRow, type OrderedLineRow } from '../statements_checkout';
+import { intentBilling } from './checkout';
 
 export const INTENTS_PATH = '/v1/payment_intents';
 
@@ -113,6 +114,9 @@ export function registerPayments(app: Hono, { db, tokenCustomer, settings }: Sho
         message: 'Only "card" payments are taken.',
       });
     }
+    const billing = intentBilling(form);
+    if ('param' in billing) return fail(c, 400, { type: 'invalid_request_error', ...billing });
+    const { bill } = billing;
     // A payment taken and not yet recorded stands for this cart: no second one is taken for it.
     if (q.unrecordedPaidIntent.get(customer)) {
       return fail(c, 409, {
@@ -132,7 +136,14 @@ export function registerPayments(app: Hono, { db, tokenCustomer, settings }: Sho
     }
     const open = q.openIntent.get(customer);
     const openSecret = open && openSecrets.get(open.id);
-    if (open && openSecret && open.amount === amount && open.currency === currency && sameLines(open.id, lines)) {
+    if (
+      open &&
+      openSecret &&
+      open.amount === amount &&
+      open.currency === currency &&
+      sameLines(open.id, lines) &&
+      sameBilling(open.id, bill)
+    ) {
       return send(c, intentObject(open, { client_secret: openSecret }));
     }
     const wait = intentsMade.wait(String(customer));
@@ -158,6 +169,7 @@ export function registerPayments(app: Hono, { db, tokenCustomer, settings }: Sho
         client_secret_hash: hashOf(clientSecret).toString('hex'),
       });
       for (const line of lines) q.insertIntentLine.run({ ...line, intent_id: id });
+      if (bill) q.insertIntentBilling.run({ ...bill, intent_id: id });
     })();
     if (open) openSecrets.delete(open.id);
     openSecrets.set(id, clientSecret);
@@ -169,6 +181,13 @@ export function registerPayments(app: Hono, { db, tokenCustomer, settings }: Sho
     const paid = q.intentLines.all(intentId);
     const text = (l: OrderedLineRow) => `${l.product_id} ${l.size} ${l.qty} ${l.price}`;
     return paid.length === lines.length && paid.every((l, i) => text(l) === text(lines[i]!));
+  }
+
+  /** Whether the intent bills the same address: another tab's open intent may not be billed elsewhere. */
+  function sameBilling(intentId: string, bill: Billing | null): boolean {
+    const kept = q.intentBilling.get(intentId) ?? null;
+    if (kept === null || bill === null) return kept === bill;
+    return (Object.keys(bill) as (keyof Billing)[]).every((column) => kept[column] === bill[column]);
   }
 
   // The provider's list of intents, the latest 100 newest first, for the customer whose token it carries; never
