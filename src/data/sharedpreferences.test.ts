@@ -54,7 +54,7 @@ describe('the saved login', () => {
 
   it("keeps each customer's unrecorded payment apart, through a sign-out, until it is forgotten", async () => {
     const { ctx, plain } = testWorld({ token: 'a', id: '12' });
-    const payment = { intent: 'pi_1', key: 'k1', fields: [['customer_id', '12']] as [string, string][] };
+    const payment = { intent: 'pi_1', key: 'k1', amount: '19.99' };
     await ctx.prefs.saveUnrecordedPayment(12, payment);
     await ctx.prefs.saveUnrecordedPayment(13, { ...payment, intent: 'pi_2' });
     await ctx.prefs.clear();
@@ -66,6 +66,57 @@ describe('the saved login', () => {
     expect(await ctx.prefs.unrecordedPayment(12)).toBeNull();
     await ctx.prefs.forgetUnrecordedPayment(13);
     expect(plain.entries.size).toBe(0);
+  });
+
+  it('keeps nothing personal of an unrecorded payment, only its intent, key and amount', async () => {
+    const { ctx, plain } = testWorld({ id: '12' });
+    await ctx.prefs.saveUnrecordedPayment(12, {
+      intent: 'pi_1',
+      key: 'k1',
+      amount: '19.99',
+      sentBefore: [['bill_first_name', 'Asha']],
+    });
+    expect(JSON.parse(plain.entries.get('unrecordedPayments')!)).toEqual({
+      '12': { intent: 'pi_1', key: 'k1', amount: '19.99' },
+    });
+  });
+
+  it("rewrites payments an older app saved with their names and addresses at the first read, every customer's", async () => {
+    const request = (id: string, name: string): [string, string][] => [
+      ['customer_id', id],
+      ['total_amount', '19.99'],
+      ['payment_intent', `pi_${id}`],
+      ['bill_first_name', name],
+      ['bill_address1', `${id} Lake Rd`],
+      ['bill_email', `${name}@example.com`],
+    ];
+    const { ctx, plain } = testWorld({
+      id: '12',
+      unrecordedPayments: JSON.stringify({
+        '12': { intent: 'pi_12', key: 'k12', fields: request('12', 'Asha') },
+        '13': { intent: 'pi_13', key: 'k13', fields: request('13', 'Ravi') },
+        '14': { intent: 5 },
+      }),
+    });
+    // This run retries with the request as first sent; storage no longer holds it.
+    expect(await ctx.prefs.unrecordedPayment(12)).toEqual({
+      intent: 'pi_12',
+      key: 'k12',
+      amount: '19.99',
+      sentBefore: request('12', 'Asha'),
+    });
+    const stored = plain.entries.get('unrecordedPayments')!;
+    expect(JSON.parse(stored)).toEqual({
+      '12': { intent: 'pi_12', key: 'k12', amount: '19.99' },
+      '13': { intent: 'pi_13', key: 'k13', amount: '19.99' },
+    });
+    expect((await ctx.prefs.unrecordedPayment(13))?.sentBefore).toEqual(request('13', 'Ravi'));
+    await ctx.prefs.clear();
+    expect(plain.entries.get('unrecordedPayments')).toBe(stored);
+    // Forgotten, its request goes from memory too.
+    await ctx.prefs.forgetUnrecordedPayment(12);
+    await ctx.prefs.saveUnrecordedPayment(12, { intent: 'pi_12', key: 'k12', amount: '19.99' });
+    expect((await ctx.prefs.unrecordedPayment(12))?.sentBefore).toBeUndefined();
   });
 
   it('writes no secret into the diagnostic log', async () => {

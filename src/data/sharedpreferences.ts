@@ -7,40 +7,51 @@ const INTEGER = /^-?\d+$/;
 export type PreferenceKey = 'token' | 'firstname' | 'lastname' | 'id' | 'paymentMethod';
 
 /**
- * A card payment taken whose order the shop has not recorded: the intent's id and the order
- * request as it was first sent (its fields and its change key), so a retry is the same request.
- * Never the client secret.
+ * A card payment taken whose order the shop has not recorded: the intent's id, the order
+ * request's change key and its total, so a retry is the same request. Nothing personal: the shop
+ * keeps who the order is billed to with the intent. Never the client secret.
  */
 export interface UnrecordedPayment {
   intent: string;
   key: string;
-  fields: [string, string][];
+  /** The order's "total_amount", as first sent. */
+  amount: string;
+  /**
+   * The whole order request, billing fields included, of a payment saved so by an older app. It
+   * is held in memory only, for this run's retries: storage keeps the payment without it.
+   */
+  sentBefore?: [string, string][];
 }
 
 // Kept apart from the saved login: they outlive a log-out, each under its own customer's id.
 const UNRECORDED_KEY = 'unrecordedPayments';
 
-function unrecordedOf(text: string | null): Record<string, UnrecordedPayment> {
+type Stored = Omit<UnrecordedPayment, 'sentBefore'>;
+
+function entriesOf(text: string | null): Record<string, unknown> {
   if (text === null) return {};
   try {
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, UnrecordedPayment>)
+      ? (value as Record<string, unknown>)
       : {};
   } catch {
     return {};
   }
 }
 
-function isUnrecordedPayment(value: unknown): value is UnrecordedPayment {
-  if (value === null || typeof value !== 'object') return false;
-  const { intent, key, fields } = value as Record<string, unknown>;
-  return (
-    typeof intent === 'string' &&
-    typeof key === 'string' &&
-    Array.isArray(fields) &&
-    fields.every((f) => Array.isArray(f) && f.length === 2 && f.every((t) => typeof t === 'string'))
-  );
+const isPair = (f: unknown): f is [string, string] =>
+  Array.isArray(f) && f.length === 2 && f.every((t) => typeof t === 'string');
+
+/** A saved entry: as this app saves it, as an older app did (the whole request), or unreadable. */
+function readEntry(value: unknown): { stored: Stored; sent?: [string, string][] } | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { intent, key, amount, fields } = value as Record<string, unknown>;
+  if (typeof intent !== 'string' || typeof key !== 'string') return null;
+  if (typeof amount === 'string' && fields === undefined) return { stored: { intent, key, amount } };
+  if (!Array.isArray(fields) || !fields.every(isPair)) return null;
+  const total = fields.find(([name]) => name === 'total_amount')?.[1] ?? '';
+  return { stored: { intent, key, amount: total }, sent: fields };
 }
 
 /**
@@ -52,6 +63,8 @@ export class Preferences {
   private queue: Promise<unknown> = Promise.resolve();
   /** Whether a customer id is saved, as this run last read or wrote it; null before either. */
   private idSaved: boolean | null = null;
+  /** The whole order requests of payments an older app saved, by customer id: memory only. */
+  private readonly sentBefore = new Map<string, [string, string][]>();
 
   constructor(
     private readonly plain: KeyValueStore,
@@ -112,29 +125,52 @@ export class Preferences {
 
   /** The customer's payment waiting for its order, if one is saved. */
   async unrecordedPayment(customerId: number): Promise<UnrecordedPayment | null> {
-    const all = unrecordedOf(await this.enqueue(() => this.plain.get(UNRECORDED_KEY)));
-    const own = Object.prototype.hasOwnProperty.call(all, String(customerId)) ? all[String(customerId)] : undefined;
-    return isUnrecordedPayment(own) ? own : null;
+    const all = await this.enqueue(() => this.readUnrecorded());
+    const id = String(customerId);
+    const own = Object.prototype.hasOwnProperty.call(all, id) ? all[id] : undefined;
+    if (!own) return null;
+    const sent = this.sentBefore.get(id);
+    return sent ? { ...own, sentBefore: sent } : { ...own };
   }
 
-  saveUnrecordedPayment(customerId: number, payment: UnrecordedPayment): Promise<void> {
-    return this.changeUnrecorded((all) => ({ ...all, [String(customerId)]: payment }));
+  saveUnrecordedPayment(customerId: number, { intent, key, amount }: UnrecordedPayment): Promise<void> {
+    return this.changeUnrecorded((all) => ({ ...all, [String(customerId)]: { intent, key, amount } }));
   }
 
   forgetUnrecordedPayment(customerId: number): Promise<void> {
+    this.sentBefore.delete(String(customerId));
     return this.changeUnrecorded((all) =>
       Object.fromEntries(Object.entries(all).filter(([id]) => id !== String(customerId))),
     );
   }
 
-  private changeUnrecorded(
-    change: (all: Record<string, UnrecordedPayment>) => Record<string, UnrecordedPayment>,
-  ): Promise<void> {
-    return this.enqueue(async () => {
-      const next = change(unrecordedOf(await this.plain.get(UNRECORDED_KEY)));
-      if (Object.keys(next).length === 0) await this.plain.remove(UNRECORDED_KEY);
-      else await this.plain.set(UNRECORDED_KEY, JSON.stringify(next));
-    });
+  /**
+   * The saved payments, every customer's. An entry an older app saved with its whole request
+   * (names, address, phone, e-mail) is written back without it at once, for every customer on
+   * the device, its request kept in memory; an unreadable one is dropped.
+   */
+  private async readUnrecorded(): Promise<Record<string, Stored>> {
+    const entries = entriesOf(await this.plain.get(UNRECORDED_KEY));
+    const all: Record<string, Stored> = {};
+    let rewrite = false;
+    for (const [id, value] of Object.entries(entries)) {
+      const entry = readEntry(value);
+      if (!entry || entry.sent) rewrite = true;
+      if (!entry) continue;
+      all[id] = entry.stored;
+      if (entry.sent) this.sentBefore.set(id, entry.sent);
+    }
+    if (rewrite) await this.writeUnrecorded(all);
+    return all;
+  }
+
+  private async writeUnrecorded(all: Record<string, Stored>): Promise<void> {
+    if (Object.keys(all).length === 0) await this.plain.remove(UNRECORDED_KEY);
+    else await this.plain.set(UNRECORDED_KEY, JSON.stringify(all));
+  }
+
+  private changeUnrecorded(change: (all: Record<string, Stored>) => Record<string, Stored>): Promise<void> {
+    return this.enqueue(async () => this.writeUnrecorded(change(await this.readUnrecorded())));
   }
 
   /**
@@ -145,9 +181,9 @@ export class Preferences {
   clear(): Promise<void> {
     this.idSaved = false;
     return this.enqueue(async () => {
-      const unrecorded = await this.plain.get(UNRECORDED_KEY);
+      const unrecorded = await this.readUnrecorded();
       await Promise.all([this.plain.clear(), this.secrets.clear()]);
-      if (unrecorded !== null) await this.plain.set(UNRECORDED_KEY, unrecorded);
+      await this.writeUnrecorded(unrecorded);
     });
   }
 }

@@ -5,6 +5,7 @@ import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
 import type { PlainScreen } from '@/navigation/routes';
+import { unrecordedWaiting } from '@/screens/shared/paid_order';
 import { LoadingScreenState } from '@/state/loading_screen_state';
 import type { RecordReader } from '@/state/read_in_parts';
 import { type Parts, readInParts, type ShownList, unread, whenIdle } from '@/state/read_in_parts';
@@ -15,6 +16,7 @@ import { DashboardMenu } from '@/widgets/dashboard_menu';
 import { type DashboardSection, DashboardSections } from '@/widgets/dashboard_sections';
 import { Page } from '@/widgets/page';
 import { MenuEntry } from '@/widgets/side_menu';
+import { UnrecordedNotice } from '@/widgets/unrecorded_order';
 
 interface DashboardState {
   loading: boolean;
@@ -24,6 +26,8 @@ interface DashboardState {
   kurtaProducts: Products[];
   catalogProducts: CatalogProduct[];
   menuOpen: boolean;
+  /** A card payment of this customer waits for its order: the dashboard offers it first. */
+  unrecorded: boolean;
 }
 
 /** The two categories the dashboard always shows. */
@@ -45,12 +49,20 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
       kurtaProducts: [],
       catalogProducts: [],
       menuOpen: false,
+      unrecorded: false,
     });
   }
 
   protected override onStart(): void {
     this.refreshLoads();
+    // Right after sign-in (or a reload) too, not only at the cart: a customer who never opens the
+    // cart on this device would otherwise never get the order recorded.
+    void unrecordedWaiting(this.ctx).then((waiting) => {
+      if (waiting && !this.disposed) this.setState({ unrecorded: true });
+    });
   }
+
+  openUnrecorded = (): void => this.ctx.nav.push('Unrecordedorder');
 
   /** All seven start together, none waiting for another; a pull sends them again. */
   protected override refreshLoads(): Promise<void>[] {
@@ -211,6 +223,7 @@ export function Dashboard() {
         onCart={() => screen.open('Cart')}
         onWishlist={() => screen.open('Wishlist')}
       />
+      {state.unrecorded && <UnrecordedNotice onOpen={screen.openUnrecorded} />}
       <DashboardSections lists={state} moves={screen} />
       <DashboardMenu open={state.menuOpen} onClose={screen.closeMenu}>
         <MenuEntry icon="category" title="Categories" onPress={() => screen.open('Categorylist')} />

@@ -96,6 +96,24 @@ describe('the dashboard', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  it.each([
+    ['this customer', '7', true],
+    ['another customer', '8', false],
+  ])('offers the payment of %s still waiting for its order, at once', async (_, owner, offered) => {
+    const world = testWorld({
+      id: '7',
+      unrecordedPayments: JSON.stringify({ [owner]: { intent: 'pi_5', key: 'first-key', amount: '19.99' } }),
+    });
+    renderScreen(<Dashboard />, world);
+    await act(settle);
+    const notice = screen.queryByTestId('unrecorded-notice');
+    expect(notice !== null).toBe(offered);
+    if (!notice) return;
+    expect(within(notice).getByText('Your payment was received, but your order is not recorded yet.')).toBeTruthy();
+    fireEvent.press(within(notice).getByRole('button', { name: 'Record my order' }));
+    expect(world.nav.moves).toEqual(['push Unrecordedorder']);
+  });
+
   it('opens the side menu with its eight entries', async () => {
     renderScreen(<Dashboard />);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));

@@ -17,6 +17,17 @@ export function UnrecordedOrder({ busy, onRetry }: { busy: boolean; onRetry: () 
   );
 }
 
+/** Said on the dashboard while a payment of this customer waits for its order; the button opens it. */
+export function UnrecordedNotice({ onOpen }: { onOpen: () => void }) {
+  return (
+    <View style={[styles.box, styles.notice]} role="alert" testID="unrecorded-notice">
+      <Text style={styles.title}>Payment received</Text>
+      <Text style={styles.text}>Your payment was received, but your order is not recorded yet.</Text>
+      <PrimaryButton title="Record my order" onPress={onOpen} testID="open-unrecorded-order" />
+    </View>
+  );
+}
+
 /** Said when the shop refused a paid order for good: its reason, and the payment to quote to the shop. */
 export function RefusedOrder({ error, intent }: { error: string; intent: string }) {
   return (
@@ -42,5 +53,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: palette.success },
   refused: { color: palette.danger },
+  notice: { marginBottom: 0 },
   text: { fontSize: 15, lineHeight: 21, color: palette.textBody },
 });

@@ -94,7 +94,7 @@ describe('the amount', () => {
 });
 
 describe('the payment intent', () => {
-  it('is asked for in cents with the customer token, and its secret is never logged', async () => {
+  it('is asked for in cents with the customer token and who to bill, and neither secret nor billing is logged', async () => {
     const { server, logs } = await paid(0);
     const request = server.requests[0]!;
     expect(request.path).toBe('/v1/payment_intents');
@@ -103,8 +103,10 @@ describe('the payment intent', () => {
       ['amount', '1999'],
       ['currency', 'CAD'],
       ['payment_method_types[]', 'card'],
+      ...BILLED.map(([name, value]) => [`metadata[${name}]`, value]),
     ]);
     expect(logs.some((line) => line.includes('s3cr3t'))).toBe(false);
+    expect(logs.some((line) => line.includes('meera@example.com') || line.includes('7 Bay St'))).toBe(false);
     expect(logs.some((line) => line.startsWith('Create Intent reponse ===> '))).toBe(true);
   });
 
@@ -178,7 +180,7 @@ describe('the sheet', () => {
 });
 
 describe('recording the order', () => {
-  it('after the payment sends the customer, the total, the intent and the billing fields, then leaves a new dashboard', async () => {
+  it('after the payment sends the customer, the total and the intent, which bills the address, then leaves a new dashboard', async () => {
     const { server, messages, nav, screen, plain } = await paid(0);
     expect(server.requests[1]!.form).toEqual([
       ['client_secret', SECRET],
@@ -188,7 +190,6 @@ describe('recording the order', () => {
       ['customer_id', '7'],
       ['total_amount', '19.99'],
       ['payment_intent', 'pi_1'],
-      ...BILLED,
     ]);
     expect(server.requests[2]!.headers['Idempotency-Key']).toBe('review-key-1-pi_1');
     expect(messages.shown).toEqual(['Paid successfully']);
@@ -209,18 +210,14 @@ describe('recording the order', () => {
     expect(world.server.requests[2]!.headers['Idempotency-Key']).toBe('review-key-1-pi_2');
   });
 
-  it('saves the payment on the device before the order request leaves, without the client secret', async () => {
-    const { server, plain } = await paid(0, { order: 'held' });
+  it('saves the payment on the device before the order request leaves, without the client secret or billing', async () => {
+    const { server, plain, secrets } = await paid(0, { order: 'held' });
     expect(server.heldRequests).toHaveLength(1);
     const saved = plain.entries.get('unrecordedPayments')!;
     expect(saved).not.toContain('s3cr3t');
-    expect(JSON.parse(saved)).toEqual({
-      '7': {
-        intent: 'pi_1',
-        key: 'review-key-1-pi_1',
-        fields: [['customer_id', '7'], ['total_amount', '19.99'], ['payment_intent', 'pi_1'], ...BILLED],
-      },
-    });
+    expect(JSON.parse(saved)).toEqual({ '7': { intent: 'pi_1', key: 'review-key-1-pi_1', amount: '19.99' } });
+    const everything = JSON.stringify([...plain.entries, ...secrets.entries]);
+    for (const [, text] of BILLED.filter(([, value]) => value !== '')) expect(everything).not.toContain(text);
     server.release(0, PLACED);
     await settle();
     expect(plain.entries.has('unrecordedPayments')).toBe(false);
@@ -270,7 +267,7 @@ describe('recording the order', () => {
 
 describe('a payment already waiting for its order', () => {
   const waiting = (customer: string) =>
-    JSON.stringify({ [customer]: { intent: 'pi_0', key: 'old-key', fields: [['customer_id', customer]] } });
+    JSON.stringify({ [customer]: { intent: 'pi_0', key: 'old-key', amount: '5.00' } });
 
   it("of this customer: no new payment starts, the unrecorded-order screen takes this one's place", async () => {
     const { server, nav } = pay('19.99', {}, { unrecordedPayments: waiting('7') });

@@ -80,7 +80,11 @@ export class _StripeCheckoutState extends PaidOrderState<StripeCheckoutState> {
         ['payment_method_types[]', 'card'],
       ];
       log.debug(fields.map(([name, value]) => `${name}=${value}`).join('&'));
-      const answer = await this.live(this.payments.intents.post('', fields));
+      // Who the order is billed to goes with the intent and stays with the shop, so while the order
+      // waits the device keeps nothing personal. Never logged.
+      const billing = billingFields(this.params.address);
+      const billed = 'fields' in billing ? billing.fields.map(([n, v]): [string, string] => [`metadata[${n}]`, v]) : [];
+      const answer = await this.live(this.payments.intents.post('', [...fields, ...billed]));
       // Read whatever the status: a refused intent is an object without a client secret.
       const intent = answer.object();
       log.debug(`Create Intent reponse ===> ${answer.status} ${textForm(intent.id)} ${textForm(intent.status)}`);
@@ -127,25 +131,19 @@ export class _StripeCheckoutState extends PaidOrderState<StripeCheckoutState> {
 
   /**
    * Records the paid order. The intent's id goes along, so the shop records an order only for a
-   * payment it can see was taken, and the chosen address's billing fields after it. The payment
-   * is saved on the device before the request leaves, under a change key of the review and the intent, so a lost
-   * answer, a reload or a restart still leads back to "Try again" and never to a second payment.
+   * payment it can see was taken, billed to the address that came with the intent. The payment is
+   * saved on the device before the request leaves, under a change key of the review and the
+   * intent, so a lost answer, a reload or a restart still leads back to "Try again" and never to a
+   * second payment.
    */
   async saveOrderToDatabase(cartTotal: string): Promise<void> {
     this.customerId = await this.live(this.ctx.prefs.customerId());
     const intentId = this.paymentIntent?.id;
     const intent = typeof intentId === 'string' ? intentId : '';
-    const billing = billingFields(this.params.address);
-    const fields: [string, string][] = [
-      ['customer_id', String(this.customerId)],
-      ['total_amount', cartTotal],
-      ['payment_intent', intent],
-      ...('fields' in billing ? billing.fields.map(([n, v]): [string, string] => [n, v]) : []),
-    ];
     // One key per payment of this review: "Try again" repeats it, while a new payment after a refusal
     // is a new change (the shop refuses a key reused with another body).
     const key = intent ? `${this.params.changeKey}-${intent}` : this.params.changeKey;
-    this.payment = { intent, key, fields };
+    this.payment = { intent, key, amount: cartTotal };
     try {
       await this.live(this.ctx.prefs.saveUnrecordedPayment(this.customerId, this.payment));
     } catch (e) {

@@ -6,14 +6,8 @@ import { _CartState } from '@/screens/list/cart_list_screen';
 import { addressEntry } from '@/testing/addresses';
 import { settle, started, testWorld } from '@/testing/fake_server';
 
-const FIELDS = [
-  ['customer_id', '7'],
-  ['total_amount', '19.99'],
-  ['payment_intent', 'pi_5'],
-  ['bill_first_name', 'Asha'],
-];
 const waiting = (customer: string) =>
-  JSON.stringify({ [customer]: { intent: 'pi_5', key: 'first-key', fields: FIELDS } });
+  JSON.stringify({ [customer]: { intent: 'pi_5', key: 'first-key', amount: '19.99' } });
 
 async function opened(saved: string | null) {
   const world = testWorld(saved === null ? { id: '7' } : { id: '7', unrecordedPayments: saved });
@@ -33,7 +27,12 @@ describe('the unrecorded-order screen', () => {
     screen.recordOrderAgain();
     await settle();
     expect(server.heldRequests).toHaveLength(1);
-    expect(server.requests[0]!.form).toEqual(FIELDS);
+    // Rebuilt from what is saved: the shop bills the address that came with the intent.
+    expect(server.requests[0]!.form).toEqual([
+      ['customer_id', '7'],
+      ['total_amount', '19.99'],
+      ['payment_intent', 'pi_5'],
+    ]);
     expect(server.requests[0]!.headers['Idempotency-Key']).toBe('first-key');
     expect(screen.state.recording).toBe(true);
     server.release(0, { json: { success: 'Success: API session successfully started!' } });
@@ -55,6 +54,35 @@ describe('the unrecorded-order screen', () => {
     await settle();
     expect(screen.state.refused).toEqual({ error: 'No payment was found for this order.', intent: 'pi_5' });
     expect(messages.shown).toEqual(['Order not placed: No payment was found for this order.']);
+    expect(plain.entries.has('unrecordedPayments')).toBe(false);
+  });
+
+  it('retries a payment an older app saved with its whole request as it was, its names and address gone from storage', async () => {
+    const sent = [
+      ['customer_id', '7'],
+      ['total_amount', '19.99'],
+      ['payment_intent', 'pi_5'],
+      ['bill_first_name', 'Asha'],
+      ['bill_address1', '1 Lake Rd'],
+      ['bill_phone', '+1 416'],
+      ['bill_email', 'asha@example.com'],
+    ];
+    const { screen, server, plain, nav } = await opened(
+      JSON.stringify({ '7': { intent: 'pi_5', key: 'first-key', fields: sent } }),
+    );
+    const stored = plain.entries.get('unrecordedPayments')!;
+    for (const text of ['Asha', '1 Lake Rd', '+1 416', 'asha@example.com']) expect(stored).not.toContain(text);
+    server.on('POST', '/api/stripe-checkout', 'network-error');
+    screen.recordOrderAgain();
+    await settle();
+    server.on('POST', '/api/stripe-checkout', { json: { success: 'Success: API session successfully started!' } });
+    screen.recordOrderAgain();
+    await settle();
+    expect(server.requests.map((r) => [r.form, r.headers['Idempotency-Key']])).toEqual([
+      [sent, 'first-key'],
+      [sent, 'first-key'],
+    ]);
+    expect(nav.moves).toEqual(['reset /dashboard']);
     expect(plain.entries.has('unrecordedPayments')).toBe(false);
   });
 

@@ -8,7 +8,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const SAVED = JSON.stringify({
-  '7': { intent: 'pi_5', key: 'first-key-000001', fields: [['customer_id', '7']] },
+  '7': { intent: 'pi_5', key: 'first-key-000001', amount: '19.99' },
 });
 
 describe('the unrecorded-order screen', () => {

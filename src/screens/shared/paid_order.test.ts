@@ -3,7 +3,7 @@ import { settle, started, testWorld } from '@/testing/fake_server';
 
 // A payment taken for customer 7 whose order the shop has not recorded, as the card payment saves it.
 const SAVED = JSON.stringify({
-  '7': { intent: 'pi_5', key: 'first-key', fields: [['customer_id', '7'], ['total_amount', '19.99']] },
+  '7': { intent: 'pi_5', key: 'first-key', amount: '19.99' },
 });
 
 describe('a saved payment waiting for its order', () => {

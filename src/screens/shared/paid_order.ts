@@ -16,6 +16,30 @@ export interface PaidOrderView {
 }
 
 /**
+ * The order request of a paid order: the customer, the total and the intent, which tells the shop
+ * who to bill. A payment an older app saved is sent again with the request it was first sent as.
+ */
+export function paidOrderFields(customerId: number, payment: UnrecordedPayment): [string, string][] {
+  return (
+    payment.sentBefore ?? [
+      ['customer_id', String(customerId)],
+      ['total_amount', payment.amount],
+      ['payment_intent', payment.intent],
+    ]
+  );
+}
+
+/** Whether a payment of the signed-in customer waits for its order; a fault to read it is a no. */
+export async function unrecordedWaiting(ctx: ScreenContext): Promise<boolean> {
+  try {
+    return (await ctx.prefs.unrecordedPayment(await ctx.prefs.customerId())) !== null;
+  } catch (e) {
+    ctx.log.debug(`Error reading the unrecorded payment: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+/**
  * Where the customer meets a saved payment whose order is not recorded: the cart and every
  * checkout screen give way to the unrecorded-order screen, so its "Try again" comes before
  * anything else and no second payment starts. Answers true when it did.
@@ -24,22 +48,16 @@ export async function offerUnrecordedOrder(
   ctx: ScreenContext,
   screen: { readonly disposed: boolean },
 ): Promise<boolean> {
-  try {
-    const saved = await ctx.prefs.unrecordedPayment(await ctx.prefs.customerId());
-    if (!saved || screen.disposed) return false;
-    ctx.nav.replaceTop('Unrecordedorder');
-    return true;
-  } catch (e) {
-    ctx.log.debug(`Error reading the unrecorded payment: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
-  }
+  if (!(await unrecordedWaiting(ctx)) || screen.disposed) return false;
+  ctx.nav.replaceTop('Unrecordedorder');
+  return true;
 }
 
 /**
  * Sends a paid order's request and keeps its payment saved on the device until an answer settles
  * it: recorded (a new dashboard as the only screen) or refused for good (shown with the payment's
  * id). No answer, or one that is not 200, leaves it saved for "Try again", sent under the same
- * change key with the same fields.
+ * change key with the same fields, rebuilt from what is saved.
  */
 export abstract class PaidOrderState<S extends PaidOrderView> extends ScreenState<S> {
   protected payment: UnrecordedPayment | null = null;
@@ -58,7 +76,7 @@ export abstract class PaidOrderState<S extends PaidOrderView> extends ScreenStat
     if (!payment || this.state.recording) return;
     const { log, prefs } = this.ctx;
     this.show({ recording: true });
-    const outcome = await this.post('/api/stripe-checkout', payment.fields, payment.key);
+    const outcome = await this.post('/api/stripe-checkout', paidOrderFields(this.customerId, payment), payment.key);
     this.show({ recording: false });
     switch (outcome.kind) {
       case 'ok': {
