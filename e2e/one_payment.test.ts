@@ -104,6 +104,23 @@ async function payWith4242(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: 'Use this card' }).click();
 }
 
+/**
+ * Everything the browser keeps for the shop's site: local and session storage, cookies, IndexedDB
+ * and Cache Storage.
+ */
+async function browserStorage(page: Page): Promise<string> {
+  const state = await page.context().storageState({ indexedDB: true });
+  const inPage = await page.evaluate(async () => {
+    const cached = 'caches' in window ? await caches.keys() : [];
+    return JSON.stringify({ session: { ...window.sessionStorage }, cached });
+  });
+  return `${JSON.stringify(state)}\n${inPage}`;
+}
+
+function holdsNone(storage: string, texts: readonly string[], when: string): void {
+  for (const text of texts) assert.ok(!storage.includes(text), `"${text}" is in the browser's storage ${when}`);
+}
+
 describe('between screens', () => {
   test('"Edit / Change" on the second entry changes that entry and leaves the first as it was', async () => {
     const customer = await newCustomer('ira.edit');
@@ -212,5 +229,103 @@ describe('between screens', () => {
     const summary = (await api(`/api/orders/${placed[0]!.orderId}`, { token: customer.token })).body.order[0];
     assert.deepEqual([summary.paymentMethod, summary.paymentAddress1], ['Stripe', '1 Lake Road']);
     assert.equal((await orders(other)).length, 0);
+  });
+
+  test('a payment whose order request is lost keeps nothing personal in the browser and is offered at the next sign-in', async () => {
+    // The account's name differs from the entry's, so the saved login's own name is told apart.
+    const email = 'priya.private@example.com';
+    const password = 'Between screens 1!';
+    const form: [string, string][] = [
+      ['first_name', 'Priya'],
+      ['last_name', 'Nair'],
+      ['email', email],
+      ['phone', '4165550100'],
+      ['password', password],
+    ];
+    assert.ok([200, 302].includes((await api('/api/register', { form })).status));
+    const login = await api('/api/login', { form: { email, password } });
+    const customer = { email, password, token: login.body.api_token, id: String(login.body.address.id) };
+    const entry = {
+      first_name: 'Lena',
+      last_name: 'Okafor',
+      phone: '647 555 0142',
+      ship_address1: '88 Harbour Lane',
+      ship_address2: 'Suite 12',
+      ship_city: 'Kingston',
+      ship_country: 'Canada',
+      ship_zip: 'K7L 2V7',
+      ship_company: 'Harbour Ltd',
+    };
+    const added = await api('/api/addressbook/add', { form: { ...entry, user_id: customer.id }, token: customer.token });
+    assert.equal(added.status, 200);
+    const billing = [...Object.values(entry).filter((t) => t !== 'Canada'), email];
+    const other = await newCustomer('tomas.other');
+
+    const page = await journeys.newPage();
+    await openSignIn(page, journeys.shop().url);
+    await signIn(page, customer.email, customer.password);
+    await kurtaInCart(page);
+    await reviewByCard(page, '88 Harbour Lane');
+    await page.getByTestId('order-checkout').getByText('LENA OKAFOR', { exact: true }).waitFor();
+
+    // The order request never reaches the shop.
+    await page.route('**/api/stripe-checkout', (route) => route.abort('connectionreset'));
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await payWith4242(page);
+    await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(await orders(customer), []);
+    const storage = await browserStorage(page);
+    assert.ok(storage.includes('unrecordedPayments'), 'the payment was not saved');
+    holdsNone(storage, billing, 'after the payment');
+
+    await page.goto(`${journeys.shop().url}/dashboard`);
+    await page.getByTestId('unrecorded-notice').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Log out', exact: true }).click();
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
+    holdsNone(await browserStorage(page), [...billing, 'Priya', 'Nair'], 'after log out');
+
+    // Another customer on this browser is offered nothing.
+    await signIn(page, other.email, other.password);
+    await page.getByTestId('dashboard-body').last().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('unrecorded-notice').count(), 0, "another customer's payment was offered");
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Log out', exact: true }).click();
+
+    // The payer signs in again: the dashboard offers the order at once.
+    await page.unroute('**/api/stripe-checkout');
+    await signIn(page, customer.email, customer.password);
+    const notice = page.getByTestId('unrecorded-notice');
+    await notice.waitFor({ timeout: 10_000 });
+    await shot(page, 'unrecorded-order-notice');
+    await notice.getByRole('button', { name: 'Record my order' }).click();
+    const waiting = page.getByTestId('unrecorded-order');
+    await waiting.getByRole('button', { name: 'Try again' }).click({ timeout: 10_000 });
+    await page.getByTestId('dashboard-body').last().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('unrecorded-notice').count(), 0);
+
+    const placed = await orders(customer);
+    assert.equal(placed.length, 1);
+    const summary = (await api(`/api/orders/${placed[0]!.orderId}`, { token: customer.token })).body.order[0];
+    assert.deepEqual(
+      [
+        summary.paymentMethod,
+        summary.firstname,
+        summary.lastname,
+        summary.paymentAddress1,
+        summary.paymentAddress2,
+        summary.paymentCity,
+        summary.paymentPostcode,
+        summary.telephone,
+        summary.paymentCompany,
+      ],
+      ['Stripe', 'Lena', 'Okafor', '88 Harbour Lane', 'Suite 12', 'Kingston', 'K7L 2V7', '647 555 0142', 'Harbour Ltd'],
+    );
+    const intents = (await api('/v1/payment_intents', { token: customer.token })).body.data as { status: string }[];
+    assert.deepEqual(
+      intents.map((i) => i.status),
+      ['succeeded'],
+    );
+    assert.deepEqual(await cartLines(customer), []);
   });
 });
