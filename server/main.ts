@@ -13,10 +13,10 @@ import { parseArgs } from 'node:util';
 
 import { createShop, DEFAULT_DEMO_PASSWORD, type Shop } from './app';
 import { bannerLines } from './banner';
-import { appLinksFrom } from './routes/app_links';
 import { parseFaultSetting } from './faults';
 import { DEFAULT_LIMITS } from './login_guard';
 import { originOf } from './origins';
+import { appLinksFrom } from './routes/app_links';
 import { DEMO_CUSTOMERS } from './seed';
 import { boundedServer, serveShop } from './serve';
 
