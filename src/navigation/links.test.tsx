@@ -110,7 +110,11 @@ function View({ name, ...params }: { name: ScreenName }) {
         </>
       )}
       {name === 'Signupscreen' && (
-        <Pressable role="button" aria-label="Registered" onPress={() => nav.goToRoute('/loginscreen')} />
+        <>
+          <Pressable role="button" aria-label="Registered" onPress={() => nav.goToRoute('/loginscreen')} />
+          {/* As a screen that failed to render leaves for home while a login is saved. */}
+          <Pressable role="button" aria-label="Home" onPress={() => nav.goToRoute('/dashboard')} />
+        </>
       )}
       {name === '/dashboard' && <Pressable role="button" aria-label="Log out" onPress={() => nav.resetToSignIn()} />}
     </>
@@ -152,8 +156,12 @@ describe('a link on a phone', () => {
     await act(settle);
     return messages;
   }
+  // A press and what follows it: the answers, and a screen opened in the task after (the link
+  // that waited for the sign-in).
   const press = async (name: string) => {
     fireEvent.press(screen.getByRole('button', { name }));
+    await act(settle);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await act(settle);
   };
   /** The screens of the stack, bottom first. */
@@ -210,6 +218,19 @@ describe('a link on a phone', () => {
       messages.dispose();
       screen.unmount();
     }
+  });
+
+  it('that waited is dropped at log out, so the next customer to sign in gets the dashboard alone', async () => {
+    const messages = await start('tovani://orders/9');
+    await press('Splash over');
+    await press('Sign up');
+    // Reached without a sign-in: the link still waits, and does not open.
+    await press('Home');
+    expect(shown()).toEqual(['/loginscreen', '/dashboard']);
+    await press('Log out');
+    await press('Sign in');
+    expect(shown()).toEqual(['/dashboard']);
+    messages.dispose();
   });
 
   it('opened for one customer never reaches the next: after log out, a sign-in opens the dashboard alone', async () => {

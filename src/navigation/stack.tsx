@@ -136,9 +136,10 @@ function NavigatedStack({
     const name = ref.getCurrentRoute()?.name;
     if (name) setSignedIn((was) => was === true || !SIGNED_OUT.includes(name));
     // The dashboard the sign-in opened shows: the link that waited for it opens over it, in a move
-    // of its own, so back returns to the dashboard (and the browser holds an entry for each).
+    // of its own, so back returns to the dashboard. A later task, so that on the web linking has
+    // written the dashboard's entry first and the browser holds an entry for each.
     const due = name === '/dashboard' ? links.takeDue() : null;
-    if (due) ref.dispatch(StackActions.push(due.name, due.params));
+    if (due) setTimeout(() => ref.isReady() && ref.dispatch(StackActions.push(due.name, due.params)), 0);
   };
   useEffect(() => {
     if (!start.ready || signedIn === null) return undefined;
