@@ -59,6 +59,8 @@ export function phoneLinking({
   };
   return {
     prefixes,
+    // Only this shop's links, by the same reading as the ones kept for the sign-in.
+    filter: (url) => pathOfLink(url, prefixes) !== null,
     config: linkingConfig,
     // The link that started the app waits for the sign-in; the stack starts at its splash screen.
     getInitialURL: () => {
