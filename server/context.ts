@@ -129,6 +129,7 @@ export function createContext(db: Db, q: Statements, settings: ShopSettings): Sh
     return id;
   }
 
+
   const hashes = new HashGate(settings.limits.hashes);
   async function hashInTurn(c: Context, password: string): Promise<string> {
     const done = await hashes.run(() => hashPassword(password, settings.passwordCost));

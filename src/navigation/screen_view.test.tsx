@@ -80,7 +80,9 @@ describe('a screen opened before its code is there', () => {
       const outcome = outcomes.shift();
       return new Promise<ComponentType<{ lines: number }>>((resolve, reject) => {
         settle.push(() =>
-          outcome === 'comes' ? resolve(({ lines }) => <Text>{`${lines} lines`}</Text>) : reject(new Error('offline')),
+          outcome === 'comes'
+            ? resolve(({ lines }) => <Text>{`${lines} lines`}</Text>)
+            : reject(new Error('offline')),
         );
       });
     });
