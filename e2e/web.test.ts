@@ -81,9 +81,10 @@ describe('the web build', () => {
     await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
     await atAddress(page, '/loginscreen');
     await titled(page, 'Sign In · Tovani');
-    await signIn(page, shop.customers[0]!, shop.password);
-    await atAddress(page, '/dashboard');
-    await titled(page, 'Home · Tovani');
+    // The sign-in opens the product the address named, over the dashboard.
+    await signIn(page, shop.customers[0]!, shop.password, 'product-detail');
+    await atAddress(page, `/product/${product.id}`);
+    await titled(page, 'Product detail · Tovani');
 
     const again = await page.context().newPage();
     await again.goto(`${shop.url}/product/${product.id}`);

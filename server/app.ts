@@ -19,6 +19,7 @@ import { ownOrigins } from './origins';
 import { registerAccount } from './routes/account';
 import { registerAddressEdit } from './routes/address_edit';
 import { registerAddressBook } from './routes/addressbook';
+import { type AppLinks, registerAppLinks } from './routes/app_links';
 import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCheckout } from './routes/checkout';
@@ -65,6 +66,8 @@ export interface ShopOptions {
   corsOrigins?: string[];
   /** Faults injected on purpose below "/api/" (main.ts reads SHOP_FAULTS); none when absent. */
   faults?: FaultSettings | null;
+  /** The apps the shop's web address lets open its links; none when absent (main.ts reads SHOP_ANDROID_* and SHOP_IOS_*). */
+  appLinks?: AppLinks;
 }
 
 export interface Shop {
@@ -152,6 +155,7 @@ export function createShop(options: ShopOptions): Shop {
   registerPayments(app, ctx);
   const pictures = registerPictures(app, ctx);
   registerDone(app);
+  registerAppLinks(app, options.appLinks ?? {});
   registerWeb(app, ctx, options.webRoot);
 
   return { app, headers, close: () => db.close(), pictures };

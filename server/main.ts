@@ -16,6 +16,7 @@ import { bannerLines } from './banner';
 import { parseFaultSetting } from './faults';
 import { DEFAULT_LIMITS } from './login_guard';
 import { originOf } from './origins';
+import { appLinksFrom } from './routes/app_links';
 import { DEMO_CUSTOMERS } from './seed';
 import { boundedServer, serveShop } from './serve';
 
@@ -75,6 +76,20 @@ const faults = (() => {
   }
 })();
 
+// The apps this shop's web address vouches for (see README, "Links on phones").
+const appLinks = (() => {
+  try {
+    return appLinksFrom({
+      androidPackage: env.SHOP_ANDROID_PACKAGE,
+      androidFingerprints: env.SHOP_ANDROID_CERT_SHA256,
+      iosTeamId: env.SHOP_IOS_TEAM_ID,
+      iosBundleId: env.SHOP_IOS_BUNDLE_ID,
+    });
+  } catch (e) {
+    return fail(e instanceof Error ? e.message : String(e));
+  }
+})();
+
 const dbFile = dbSetting === ':memory:' ? dbSetting : resolve(dbSetting);
 if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
 
@@ -110,6 +125,7 @@ function shopOn(listening: number): Shop {
       ownOrigins,
       corsOrigins,
       faults,
+      appLinks,
       limits:
         accountsText === undefined
           ? undefined

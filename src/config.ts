@@ -50,3 +50,16 @@ export const paymentIntentsUrl: string = checkPaymentIntentsUrl(
 );
 
 export const applicationTitle = 'Tovani';
+
+/**
+ * The shop's own web address, whose links the phones open in the app (app.config.ts makes them
+ * the app's verified links): an https address with a host name alone, or none.
+ */
+export function checkShopWebAddress(raw: string): string | null {
+  if (!raw.trim()) return null;
+  const match = /^https:\/\/([a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+)\/?$/i.exec(raw.trim());
+  if (!match) throw new Error(`EXPO_PUBLIC_SHOP_WEB_ADDRESS must be an https address with a host name alone: ${raw}`);
+  return `https://${match[1]!.toLowerCase()}`;
+}
+
+export const shopWebAddress: string | null = checkShopWebAddress(process.env.EXPO_PUBLIC_SHOP_WEB_ADDRESS ?? '');

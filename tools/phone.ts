@@ -28,11 +28,14 @@ export async function liveSignIn(page: Page): Promise<void> {
   await page.getByTestId('login-continue').waitFor({ timeout: 15_000 });
 }
 
-/** Signs in as a demo customer from the sign-in screen and waits for the dashboard. */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+/**
+ * Signs in as a demo customer from the sign-in screen and waits for the dashboard, or for the
+ * screen (by its test id) that an address opened before sign-in shows over it.
+ */
+export async function signIn(page: Page, email: string, password: string, shows = 'dashboard'): Promise<void> {
   await liveSignIn(page);
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByTestId('login-continue').click();
-  await page.getByTestId('dashboard').waitFor({ timeout: 15_000 });
+  await page.getByTestId(shows).last().waitFor({ timeout: 15_000 });
 }

@@ -275,9 +275,9 @@ export class Walk {
       await this.page.goto(`${this.url}${address}`);
       await this.signedOut(`${address} typed after log out`, traces);
     }
-    // Left on the sign-in screen for whoever signs in next.
-    if (!(await this.visible(this.page.getByRole('heading', { name: 'Sign In', exact: true }))))
-      await this.page.goto(`${this.url}/loginscreen`);
+    // Left on the sign-in screen's own address for whoever signs in next: on a page opened at a
+    // customer's screen, the sign-in would open that screen over the dashboard.
+    await this.page.goto(`${this.url}/loginscreen`);
   }
 
   /**

@@ -1,5 +1,7 @@
-// The web build's addresses: one path per screen, with the screen's text arguments in the path.
-// A new screen is one line in ADDRESSES; the type below refuses a screen left out.
+// The shop's addresses: one path per screen, with the screen's text arguments in the path. The web
+// build opens them in the browser, and Android and iOS open them as links ("tovani://orders/9", or
+// the shop's web address). A new screen is one line in ADDRESSES; the type below refuses a screen
+// left out.
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type { PlainScreen, ScreenName, ScreenParams } from '@/navigation/routes';
@@ -58,7 +60,8 @@ const screens = Object.fromEntries(
   (Object.keys(ADDRESSES) as ScreenName[]).map((name) => [name, { path: pathOf(entryOf(name)), exact: true }]),
 ) as PathConfigMap<ScreenParams>;
 
-const config = { screens };
+/** React Navigation's linking config: every screen at its path. */
+export const linkingConfig = { screens };
 
 export interface ScreenRoute {
   name: ScreenName;
@@ -158,6 +161,22 @@ export function stackAt(address: string, signedIn: boolean): ScreenRoute[] {
   return [{ name: HOME }, route];
 }
 
+/**
+ * The customer's screen a link to this address opens after sign-in, or null for the dashboard: an
+ * address that names nothing, the dashboard itself, or a screen shown before sign-in.
+ */
+export function linkedScreen(address: string): ScreenRoute | null {
+  const route = routeAt(address);
+  if (!route || !dependsOnLogin(address) || route.name === HOME) return null;
+  return route;
+}
+
+/** The stack a link to this address opens once a customer is signed in: its screen over the dashboard. */
+export function linkedStack(address: string): ScreenRoute[] {
+  const route = linkedScreen(address);
+  return route ? [{ name: HOME }, route] : [{ name: HOME }];
+}
+
 type State = Parameters<NonNullable<LinkingOptions<ScreenParams>['getPathFromState']>>[0];
 
 /** The address of the screen on top; the records a screen was opened with stay out of it. */
@@ -187,7 +206,7 @@ export function addressOf(state: State): string {
 export function webLinking(signedIn: () => boolean): LinkingOptions<ScreenParams> {
   return {
     prefixes: [],
-    config,
+    config: linkingConfig,
     getStateFromPath: (address) => {
       const routes = stackAt(address, signedIn());
       return { index: routes.length - 1, routes };

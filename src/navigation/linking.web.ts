@@ -1,5 +1,6 @@
 // Where a visit to the web build starts: "/" at the splash screen, any other address at its screen
-// (over the dashboard when a login is saved, the sign-in screen when none is).
+// (over the dashboard when a login is saved; the sign-in screen when none is, with that screen
+// waiting for the sign-in).
 import {
   type InitialState,
   type LinkingOptions,
@@ -8,9 +9,10 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { dependsOnLogin, type ScreenRoute, stackAt, webLinking } from '@/navigation/addresses';
+import { dependsOnLogin, linkedScreen, type ScreenRoute, stackAt, webLinking } from '@/navigation/addresses';
 // The web's own history, named in full: the native build never reaches this file.
 import { followBrowserHistory, historyListeners, openedAfresh } from '@/navigation/browser_history.web';
+import type { PendingLink } from '@/navigation/pending_link';
 import type { ScreenParams } from '@/navigation/routes';
 import { useServices } from '@/state/services';
 
@@ -29,7 +31,8 @@ export interface StartingPoint {
  */
 export function useStartingPoint(
   ref: NavigationContainerRefWithCurrent<ScreenParams>,
-  rendering?: string,
+  rendering: string | undefined,
+  links: PendingLink,
 ): StartingPoint {
   const { prefs } = useServices();
   const [visit] = useState(() => {
@@ -54,7 +57,9 @@ export function useStartingPoint(
     if (stack) return;
     let live = true;
     const open = (signedIn: boolean) => {
-      if (live) setStack(stackAt(visit.address, signedIn));
+      if (!live) return;
+      if (!signedIn) links.hold(linkedScreen(visit.address));
+      setStack(stackAt(visit.address, signedIn));
     };
     prefs.getInt('id').then(
       (id) => open(id !== null),
@@ -63,7 +68,7 @@ export function useStartingPoint(
     return () => {
       live = false;
     };
-  }, [prefs, stack, visit]);
+  }, [prefs, stack, visit, links]);
 
   // Opened afresh, the screen on top is pushed once the one beneath is shown, so the browser holds
   // an entry for each and its back button returns to the screen beneath, as the app's arrow does.

@@ -3,14 +3,16 @@ import {
   NavigationContainer,
   type NavigationProp,
   type NavigationState,
+  StackActions,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 
 import { TitleScope } from '@/navigation/document_title';
 import { useStartingPoint } from '@/navigation/linking';
 import { stackNavigator } from '@/navigation/navigation';
+import { PendingLink, PendingLinkContext, SIGNED_OUT } from '@/navigation/pending_link';
 import type { ScreenName, ScreenParams } from '@/navigation/routes';
 import { prefetchScreens, screenCode } from '@/navigation/screen_view';
 import { ScreenEntry } from '@/state/screen_entry';
@@ -31,9 +33,15 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
     route: { key: string; name: string; params?: object };
   }) {
     const { messages } = useServices();
+    const links = useContext(PendingLinkContext);
     const nav = useMemo(
-      () => stackNavigator(navigation, (endsAtDashboard) => messages.moving(route.key, endsAtDashboard)),
-      [navigation, messages, route.key],
+      () =>
+        stackNavigator(
+          navigation,
+          (endsAtDashboard) => messages.moving(route.key, endsAtDashboard),
+          links ? { screen: route.name as ScreenName, links } : undefined,
+        ),
+      [navigation, messages, route.key, route.name, links],
     );
     return (
       <TitleScope suffix={title}>
@@ -52,10 +60,9 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
 
 const Stack = createNativeStackNavigator<ScreenParams>();
 
-// The screens of a customer not signed in. While one of them is shown, only the code of what they
-// open (the dashboard after sign-in, the sign-in page's own links) is fetched ahead: a first visit
-// on a phone's network does not download every screen of the shop.
-const SIGNED_OUT: readonly ScreenName[] = ['Splashscreen', '/loginscreen', 'Signupscreen', 'Forgotpassword'];
+// While a screen of a customer not signed in is shown, only the code of what they open (the
+// dashboard after sign-in, the sign-in page's own links) is fetched ahead: a first visit on a
+// phone's network does not download every screen of the shop.
 const SIGNED_OUT_NEXT: readonly ScreenName[] = ['/dashboard', 'Signupscreen', 'Forgotpassword'];
 
 const theme = {
@@ -96,21 +103,31 @@ interface StackProps {
  */
 export function ScreenStack(props: StackProps) {
   const store = useScreenStore();
+  const [links] = useState(() => new PendingLink());
   return (
     <ScreenStoreContext.Provider value={store}>
-      <NavigatedStack {...props} store={store} />
+      <PendingLinkContext.Provider value={links}>
+        <NavigatedStack {...props} store={store} links={links} />
+      </PendingLinkContext.Provider>
     </ScreenStoreContext.Provider>
   );
 }
 
-function NavigatedStack({ views, initial, title, address, store }: StackProps & { store: ScreenStore }) {
+function NavigatedStack({
+  views,
+  initial,
+  title,
+  address,
+  store,
+  links,
+}: StackProps & { store: ScreenStore; links: PendingLink }) {
   const [screens] = useState(() =>
     (Object.keys(views) as ScreenName[]).map(
       (name) => [name, stackScreen(views[name] as ComponentType<object>, title)] as const,
     ),
   );
   const ref = useNavigationContainerRef<ScreenParams>();
-  const start = useStartingPoint(ref, address);
+  const start = useStartingPoint(ref, address, links);
   // null until the first screen is known; once a signed-in screen has shown, stays true.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const { messages } = useServices();
@@ -118,6 +135,11 @@ function NavigatedStack({ views, initial, title, address, store }: StackProps & 
     messages.screenShown(ref.getCurrentRoute()?.key ?? null);
     const name = ref.getCurrentRoute()?.name;
     if (name) setSignedIn((was) => was === true || !SIGNED_OUT.includes(name));
+    // The dashboard the sign-in opened shows: the link that waited for it opens over it, in a move
+    // of its own, so back returns to the dashboard. A later task, so that on the web linking has
+    // written the dashboard's entry first and the browser holds an entry for each.
+    const due = name === '/dashboard' ? links.takeDue() : null;
+    if (due) setTimeout(() => ref.isReady() && ref.dispatch(StackActions.push(due.name, due.params)), 0);
   };
   useEffect(() => {
     if (!start.ready || signedIn === null) return undefined;
