@@ -5,6 +5,7 @@ import { act } from 'react';
 
 import { MessageCenter } from '@/messages/messages';
 import { useStartingPoint } from '@/navigation/linking.web';
+import { PendingLink } from '@/navigation/pending_link';
 import type { ScreenParams } from '@/navigation/routes';
 import { ServicesContext } from '@/state/services';
 import { settle, testWorld } from '@/testing/fake_server';
@@ -21,7 +22,7 @@ async function backIntoOrders(address: string, saved: Record<string, string>) {
     <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
   );
   const ref = createNavigationContainerRef<ScreenParams>();
-  const { result } = renderHook(() => useStartingPoint(ref, address), { wrapper });
+  const { result } = renderHook(() => useStartingPoint(ref, address, new PendingLink()), { wrapper });
   await act(settle);
   expect(result.current.ready).toBe(true);
   return result.current.linking!.getStateFromPath!('/orders', result.current.linking!.config)!.routes.map(
