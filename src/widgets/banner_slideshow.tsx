@@ -3,7 +3,6 @@ import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 're
 
 import { palette } from '@/colors/Colors';
 import { BannerPicture } from '@/widgets/banner_picture';
-import { afterPaint } from '@/widgets/picture_hold';
 
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 350;
@@ -14,14 +13,7 @@ const HEIGHT = 125;
  * ease-in slide, and swipeable both ways. Copies of the last and first banner at either end let
  * it move forward past the last banner (and back before the first) without a jump.
  */
-export function BannerSlideshow({
-  photos,
-  onFirstShown,
-}: {
-  photos: readonly (string | null)[];
-  /** Called once the first banner has been shown, or has failed. */
-  onFirstShown?: () => void;
-}) {
+export function BannerSlideshow({ photos }: { photos: readonly (string | null)[] }) {
   const count = photos.length;
   // The slideshow spans the window: rendered at the window's width from the start, its first banner
   // is painted in the slideshow's first frame instead of a frame after it has been measured.
@@ -30,7 +22,6 @@ export function BannerSlideshow({
   const position = useRef(new Animated.Value(0)).current;
   const index = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const [firstReady, setFirstReady] = useState(false);
 
   const slides = useMemo(() => (count === 0 ? [] : [photos[count - 1], ...photos, photos[0]]), [photos, count]);
 
@@ -60,14 +51,6 @@ export function BannerSlideshow({
     // The timer belongs to the slideshow: it starts when the banners are first rendered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
-
-  // Shown once its picture is ready and the slideshow has a width: laid out 0 wide, it shows nothing.
-  const shownOnce = useRef(false);
-  useEffect(() => {
-    if (!firstReady || width === 0 || !onFirstShown || shownOnce.current) return;
-    shownOnce.current = true;
-    afterPaint(onFirstShown);
-  }, [firstReady, width, onFirstShown]);
 
   const pan = useMemo(
     () =>
@@ -117,7 +100,6 @@ export function BannerSlideshow({
               style={[styles.slide, { width }]}
               label={copy ? null : `Banner picture ${k} of ${count}`}
               first={k === 1}
-              onReady={k === 1 ? () => setFirstReady(true) : undefined}
             />
           );
         })}

@@ -1,7 +1,6 @@
-import { type CSSProperties, useContext } from 'react';
+import type { CSSProperties } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { PicturesHeld } from '@/widgets/picture_hold';
 
 const noImage = require('../../assets/images/noimage.png');
 
@@ -17,8 +16,7 @@ const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
 /**
  * A product's picture from its address, or the shop's placeholder when it has none. On the web the
  * picture is an <img> fitted into its box by `object-fit`, so it keeps its file's shape when the
- * box has another (react-native-web's Image would stretch its own <img> to the box). While the
- * screen holds its pictures for its main one, the box stays empty.
+ * box has another (react-native-web's Image would stretch its own <img> to the box).
  */
 export function ProductPicture({
   photo,
@@ -34,7 +32,6 @@ export function ProductPicture({
   /** Off the first screen: fetched only as it nears the screen, after what the customer sees. */
   lazy?: boolean;
 }) {
-  const held = useContext(PicturesHeld);
   if (photo === null) return <Image source={noImage} style={style} resizeMode={resizeMode} />;
   return (
     <View
@@ -42,7 +39,7 @@ export function ProductPicture({
       {...(label ? { role: 'img' as const, 'aria-label': label } : {})}
     >
       <img
-        src={held ? undefined : photo}
+        src={photo}
         alt=""
         draggable={false}
         decoding="async"
