@@ -3,13 +3,20 @@ import type { ComponentType } from 'react';
 // Android and iOS have one bundle: every screen's module is evaluated as the app starts, long
 // before a screen can open, so a screen renders at once.
 
-/** The header title of each screen view made by `screenView`, where it was given. */
-const titleOf = new WeakMap<object, string>();
+/** What a screen view made by `screenView` is told beside its code. */
+export interface ScreenViewOptions {
+  /** Its header's title, shown while its code is on its way. */
+  title?: string;
+  /** The GETs it sends first, sent ahead of its code when a visit opens at it. */
+  ahead?: readonly string[];
+}
 
-/** A screen view whose module `load` brings, loaded now; `title` is its header's, while it waits. */
+const optionsOf = new WeakMap<object, ScreenViewOptions>();
+
+/** A screen view whose module `load` brings, loaded now. */
 export function screenView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  title?: string,
+  options: ScreenViewOptions = {},
 ): ComponentType<P> {
   let View: ComponentType<P> | null = null;
   const loading = load().then((loaded) => {
@@ -20,13 +27,13 @@ export function screenView<P extends object>(
     if (!View) throw loading;
     return <View {...props} />;
   }
-  if (title !== undefined) titleOf.set(Screen, title);
+  optionsOf.set(Screen, options);
   return Screen;
 }
 
-/** The header title a screen view was made with, for what shows while it waits. */
-export function screenTitle(view: object): string | undefined {
-  return titleOf.get(view);
+/** What a screen view was made with; nothing for any other view. */
+export function screenOptions(view: object): ScreenViewOptions {
+  return optionsOf.get(view) ?? {};
 }
 
 export function prefetchScreens(_only?: readonly object[]): () => void {
