@@ -80,7 +80,9 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
       this._getCatalogProducts(),
       this._getCategoryProducts(),
     ];
-    void Promise.allSettled(loads).then(() => whenIdle(() => this.after(0, readRest)));
+    void Promise.allSettled(loads).then(() => {
+      if (rest.length > 0) whenIdle(() => this.after(0, readRest));
+    });
     return loads;
   }
 

@@ -13,7 +13,14 @@ const HEIGHT = 125;
  * ease-in slide, and swipeable both ways. Copies of the last and first banner at either end let
  * it move forward past the last banner (and back before the first) without a jump.
  */
-export function BannerSlideshow({ photos }: { photos: readonly (string | null)[] }) {
+export function BannerSlideshow({
+  photos,
+  onFirstReady,
+}: {
+  photos: readonly (string | null)[];
+  /** Called once the first banner is ready to paint, or has failed. */
+  onFirstReady?: () => void;
+}) {
   const count = photos.length;
   // The slideshow spans the window: rendered at the window's width from the start, its first banner
   // is painted in the slideshow's first frame instead of a frame after it has been measured.
@@ -100,6 +107,7 @@ export function BannerSlideshow({ photos }: { photos: readonly (string | null)[]
               style={[styles.slide, { width }]}
               label={copy ? null : `Banner picture ${k} of ${count}`}
               first={k === 1}
+              onReady={k === 1 ? onFirstReady : undefined}
             />
           );
         })}

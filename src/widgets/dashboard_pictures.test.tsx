@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { BannerPicture } from '@/widgets/banner_picture.web';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
 import { DashboardSections } from '@/widgets/dashboard_sections';
+import { PicturesHeld, usePictureHold } from '@/widgets/picture_hold';
 import { ProductPicture } from '@/widgets/product_picture.web';
 
 // The web's pictures, rendered as the web renders them: the plain <img> elements they draw.
@@ -45,22 +46,63 @@ test('the first banner alone is fetched with high priority; the banners off to t
   ]);
 });
 
-test('every picture has its address from the first render: none waits for another', () => {
+describe('holding the other pictures for the main one', () => {
+  const hold = (initialProps: { drawn: boolean; main: boolean }) =>
+    renderHook((props: { drawn: boolean; main: boolean }) => usePictureHold(props.drawn, props.main), {
+      initialProps,
+    });
+
+  test('holds them from the first draw with a main picture until it is ready', () => {
+    const { result, rerender } = hold({ drawn: false, main: false });
+    expect(result.current.held).toBe(true);
+    rerender({ drawn: true, main: true });
+    expect(result.current.held).toBe(true);
+    act(() => result.current.ready());
+    expect(result.current.held).toBe(false);
+  });
+
+  test('lets them go at once when the first draw has no main picture, and a main picture that comes later holds nothing', () => {
+    const { result, rerender } = hold({ drawn: true, main: false });
+    act(() => jest.advanceTimersByTime(0));
+    expect(result.current.held).toBe(false);
+    rerender({ drawn: true, main: true });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(result.current.held).toBe(false);
+  });
+
+  test('lets them go after 3000 ms when the main picture neither comes nor fails', () => {
+    const { result } = hold({ drawn: true, main: true });
+    act(() => jest.advanceTimersByTime(2999));
+    expect(result.current.held).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.held).toBe(false);
+  });
+});
+
+test.each([
+  { held: true, drawn: ['/banners/1.png', undefined, undefined, 'null'] },
+  { held: false, drawn: ['/banners/1.png', '/banners/2.png', '/tiles/1.png', 'null'] },
+])('while held ($held), the pictures other than the first banner wait', ({ held, drawn }) => {
   const { UNSAFE_root } = render(
-    <>
+    <PicturesHeld.Provider value={held}>
       <BannerPicture photo="/banners/1.png" style={{}} label="Banner picture 1 of 2" first />
       <BannerPicture photo="/banners/2.png" style={{}} label="Banner picture 2 of 2" first={false} />
       <ProductPicture photo="/tiles/1.png" style={{}} />
+      {/* A banner without an address gets one that cannot load. */}
       <BannerPicture photo={null} style={{}} label="Banner picture 1 of 1" first />
-    </>,
+    </PicturesHeld.Provider>,
   );
-  expect(images(UNSAFE_root as unknown as Root).map((img) => img.src)).toEqual([
-    '/banners/1.png',
-    '/banners/2.png',
-    '/tiles/1.png',
-    // A banner without an address gets one that cannot load.
-    'null',
-  ]);
+  expect(images(UNSAFE_root as unknown as Root).map((img) => img.src)).toEqual(drawn);
+});
+
+test('the first banner is ready once its picture has failed', () => {
+  const ready = jest.fn();
+  const { UNSAFE_root } = render(
+    <BannerPicture photo={null} style={{}} label="Banner picture 1 of 1" first onReady={ready} />,
+  );
+  const img = (UNSAFE_root as unknown as Root).findAll((node) => node.type === 'img')[0]!;
+  act(() => (img.props.onError as () => void)());
+  expect(ready).toHaveBeenCalledTimes(1);
 });
 
 test("the slideshow is drawn at the window's width before it has been measured", () => {
@@ -71,7 +113,13 @@ test("the slideshow is drawn at the window's width before it has been measured",
 });
 
 const tile = (id: number) => ({ product_id: id, photo: `/tiles/${id}.png`, product_name: `Tile ${id}`, price: 40 });
-const moves = { refreshing: false, refresh: jest.fn(), openProduct: jest.fn(), openType: jest.fn(), seeMore: jest.fn() };
+const moves = {
+  refreshing: false,
+  refresh: jest.fn(),
+  openProduct: jest.fn(),
+  openType: jest.fn(),
+  seeMore: jest.fn(),
+};
 
 test('on the dashboard only the tiles of the first screen are fetched at once; those below it wait to be near', () => {
   const { UNSAFE_root } = render(
@@ -86,6 +134,9 @@ test('on the dashboard only the tiles of the first screen are fetched at once; t
       moves={moves}
     />,
   );
+  // The tiles' pictures wait for the first banner.
+  const first = screen.getByLabelText('Banner picture 1 of 1');
+  act(() => fireEvent(first.findAll((node) => node.type === 'img')[0]!, 'error'));
   const shown = images(UNSAFE_root as unknown as Root);
   const lazyOf = (src: string) => shown.find((img) => img.src === src)?.loading;
   expect(shown.filter((img) => img.fetchPriority === 'high').map((img) => img.src)).toEqual(['/banners/1.png']);

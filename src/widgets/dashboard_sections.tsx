@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Refreshable } from '@/state/loading_screen_state';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
+import { PicturesHeld, usePictureHold } from '@/widgets/picture_hold';
 import { type CarouselEntry, ProductCarousel } from '@/widgets/product_carousel';
 import { PullableProgress, pullToRefresh } from '@/widgets/pull_to_refresh';
 import { SectionHeading } from '@/widgets/section_heading';
@@ -29,12 +30,13 @@ export interface DashboardMoves extends Refreshable {
 
 /**
  * The spinner, or the banner slideshow and the three carousels, one below the other in one scroll
- * view. The slideshow's first banner is asked for ahead of every tile by the browser itself (see
- * BannerPicture), so nothing here stages the drawing.
+ * view, rendered in one pass. The first banner, the largest thing the screen paints, is asked for
+ * ahead of every tile (see BannerPicture), and the tiles' pictures wait until it is ready.
  */
 export function DashboardSections({ lists, moves }: { lists: DashboardLists; moves: DashboardMoves }) {
   const { banners } = lists;
   const photos = useMemo(() => banners.map((b) => b.photo), [banners]);
+  const pictures = usePictureHold(!lists.loading, banners.length > 0);
   if (lists.loading) return <PullableProgress screen={moves} />;
   const carousel = (key: DashboardSection, title: string, entries: readonly CarouselEntry[], imageHeight: number) => (
     <>
@@ -50,15 +52,17 @@ export function DashboardSections({ lists, moves }: { lists: DashboardLists; mov
     </>
   );
   return (
-    <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(moves)} testID="dashboard-body">
-      <BannerSlideshow photos={photos} />
-      <View style={styles.gap} />
-      {carousel('sarees', 'Sarees', lists.sareesProducts, 130)}
-      <TypeButtons onOpen={moves.openType} />
-      <View style={styles.gap} />
-      {carousel('all', 'All Products', lists.catalogProducts, 140)}
-      {carousel('kurta', 'Kurta', lists.kurtaProducts, 130)}
-    </ScrollView>
+    <PicturesHeld.Provider value={pictures.held}>
+      <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(moves)} testID="dashboard-body">
+        <BannerSlideshow photos={photos} onFirstReady={pictures.ready} />
+        <View style={styles.gap} />
+        {carousel('sarees', 'Sarees', lists.sareesProducts, 130)}
+        <TypeButtons onOpen={moves.openType} />
+        <View style={styles.gap} />
+        {carousel('all', 'All Products', lists.catalogProducts, 140)}
+        {carousel('kurta', 'Kurta', lists.kurtaProducts, 130)}
+      </ScrollView>
+    </PicturesHeld.Provider>
   );
 }
 

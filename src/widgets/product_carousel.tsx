@@ -64,13 +64,7 @@ export const ProductCarousel = memo(function ProductCarousel({
       <View style={[styles.page, { width }]}>
         {entries.slice(item.first, item.last + 1).map((entry, k) => (
           // Only the first page is on screen at the start; the others' pictures wait their turn.
-          <Tile
-            key={k}
-            entry={entry}
-            imageHeight={imageHeight}
-            onOpen={onOpen}
-            lazy={belowFold || item.index > 0}
-          />
+          <Tile key={k} entry={entry} imageHeight={imageHeight} onOpen={onOpen} lazy={belowFold || item.index > 0} />
         ))}
       </View>
     ),

@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useContext } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { PicturesHeld } from '@/widgets/picture_hold';
 
 const noImage = require('../../assets/images/noimage.png');
 
@@ -16,7 +17,8 @@ const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
 /**
  * A product's picture from its address, or the shop's placeholder when it has none. On the web the
  * picture is an <img> fitted into its box by `object-fit`, so it keeps its file's shape when the
- * box has another (react-native-web's Image would stretch its own <img> to the box).
+ * box has another (react-native-web's Image would stretch its own <img> to the box). While the
+ * screen holds its pictures for its main one, the box stays empty.
  */
 export function ProductPicture({
   photo,
@@ -32,6 +34,7 @@ export function ProductPicture({
   /** Off the first screen: fetched only as it nears the screen, after what the customer sees. */
   lazy?: boolean;
 }) {
+  const held = useContext(PicturesHeld);
   if (photo === null) return <Image source={noImage} style={style} resizeMode={resizeMode} />;
   return (
     <View
@@ -39,7 +42,7 @@ export function ProductPicture({
       {...(label ? { role: 'img' as const, 'aria-label': label } : {})}
     >
       <img
-        src={photo}
+        src={held ? undefined : photo}
         alt=""
         draggable={false}
         decoding="async"
