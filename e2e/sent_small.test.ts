@@ -98,11 +98,14 @@ describe('what the shop sends a phone', () => {
     const shop = journeys.shop();
     const page = await journeys.newPage();
     const seen = answers(page);
-    // The pictures asked for, in the order they are asked for.
+    // The pictures asked for and the first banner's arrival, in the order they happen.
     const events: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/images/')) events.push(path);
+    });
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname === '/images/banners/1.png') events.push('first banner came');
     });
     await page.goto(`${shop.url}/loginscreen`);
     await signIn(page, shop.customers[0]!, shop.password);
@@ -134,9 +137,11 @@ describe('what the shop sends a phone', () => {
     );
     assert.deepEqual(loading.slice(0, 2), ['eager', 'eager']);
     assert.ok(loading.length > 2 && loading.slice(2).every((l) => l === 'lazy'), loading.join());
-    // The first banner is the first picture asked for; the banners off to the side wait to be near.
+    // Every other picture waits until the first banner has come: it has the line to itself.
     assert.equal(events[0], '/images/banners/1.png', events.join(', '));
+    assert.equal(events[1], 'first banner came', events.join(', '));
     assert.ok(events.some((e) => e.startsWith('/images/tiles/')), events.join(', '));
+    // The banners off to the side are fetched only as they near the screen.
     const bannersLoading = await page.$$eval('[data-testid="banner-slideshow"] img', (images) =>
       images.map((i) => i.getAttribute('loading')),
     );
