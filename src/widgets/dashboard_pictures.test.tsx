@@ -136,7 +136,7 @@ test('on the dashboard only the tiles of the first screen are fetched at once; t
   );
   // The tiles' pictures wait for the first banner.
   const first = screen.getByLabelText('Banner picture 1 of 1');
-  act(() => fireEvent(first.findAll((node) => node.type === 'img')[0]!, 'error'));
+  act(() => fireEvent(first.findAll((node: Node) => node.type === 'img')[0]!, 'error'));
   const shown = images(UNSAFE_root as unknown as Root);
   const lazyOf = (src: string) => shown.find((img) => img.src === src)?.loading;
   expect(shown.filter((img) => img.fetchPriority === 'high').map((img) => img.src)).toEqual(['/banners/1.png']);
