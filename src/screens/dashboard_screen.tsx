@@ -65,10 +65,14 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
    */
   protected override refreshLoads(): Promise<void>[] {
     const rest: (() => void)[] = [];
-    const readRest = () => rest.splice(0).forEach((action) => action());
+    let stopWaiting: (() => void) | undefined;
+    const readRest = () => {
+      stopWaiting?.();
+      rest.splice(0).forEach((action) => action());
+    };
     this.rest = {
       push: (action) => {
-        if (rest.push(action) === 1) this.after(REST_WAIT_MS, readRest);
+        if (rest.push(action) === 1) stopWaiting = this.after(REST_WAIT_MS, readRest);
       },
     };
     const loads = [
