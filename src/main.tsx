@@ -4,7 +4,6 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiBaseUrl, applicationTitle, stripePublishableKey } from '@/config';
-import { withAnswersAhead } from '@/data/answers_ahead';
 import { asyncStorageStore } from '@/data/key_value_store';
 import { devLogger } from '@/data/log';
 import { secretStore } from '@/data/secret_store';
@@ -16,7 +15,6 @@ import { screenView } from '@/navigation/screen_view';
 import { ScreenStack, type ScreenViews } from '@/navigation/stack';
 import { initPayments } from '@/payments/payments_start';
 import { Loginscreen } from '@/screens/login_screen';
-import { BANNERS_PATH } from '@/screens/shared/dashboard_paths';
 import { Splashscreen } from '@/screens/splashscreen';
 import { type AppServices, ServicesContext } from '@/state/services';
 
@@ -33,9 +31,7 @@ export function createServices(transport: Transport): AppServices {
     prefs,
     messages: new MessageCenter(),
     log: devLogger,
-    api: withAnswersAhead(
-      createShopApi({ baseUrl: apiBaseUrl, transport, token: () => prefs.getString('token'), log: devLogger }),
-    ),
+    api: createShopApi({ baseUrl: apiBaseUrl, transport, token: () => prefs.getString('token'), log: devLogger }),
   };
 }
 
@@ -44,16 +40,12 @@ export function createServices(transport: Transport): AppServices {
 const views: ScreenViews = {
   Splashscreen: Splashscreen,
   '/loginscreen': Loginscreen,
-  // Opened by the visit's address, the dashboard's banners are asked for while its code comes.
-  '/dashboard': screenView(() => import('@/screens/dashboard_screen').then((m) => m.Dashboard), {
-    ahead: [BANNERS_PATH],
-  }),
-  Categorylist: screenView(() => import('@/screens/list/category_list_screen').then((m) => m.Categorylist), {
-    title: 'Category',
-  }),
-  SubCategorylist: screenView(() => import('@/screens/list/subcategory_list_screen').then((m) => m.SubCategorylist), {
-    title: 'Sub Category',
-  }),
+  '/dashboard': screenView(() => import('@/screens/dashboard_screen').then((m) => m.Dashboard)),
+  Categorylist: screenView(() => import('@/screens/list/category_list_screen').then((m) => m.Categorylist), 'Category'),
+  SubCategorylist: screenView(
+    () => import('@/screens/list/subcategory_list_screen').then((m) => m.SubCategorylist),
+    'Sub Category',
+  ),
   CategoryProduct: screenView(() => import('@/screens/list/category_product_list').then((m) => m.CategoryProduct)),
   SubCategoryProduct: screenView(() =>
     import('@/screens/list/subcategory_product_list').then((m) => m.SubCategoryProduct),
@@ -63,67 +55,62 @@ const views: ScreenViews = {
   ),
   CatalogProductScreen: screenView(
     () => import('@/screens/list/catalog_product_list').then((m) => m.CatalogProductScreen),
-    { title: ' Products' },
+    ' Products',
   ),
-  Searchproduct: screenView(() => import('@/screens/product_search_screen').then((m) => m.Searchproduct), {
-    title: 'Search Products',
-  }),
-  Productdetail: screenView(() => import('@/screens/product_detail_screen').then((m) => m.Productdetail), {
-    title: 'Product detail',
-  }),
-  Cart: screenView(() => import('@/screens/list/cart_list_screen').then((m) => m.Cart), { title: 'Shopping cart' }),
-  Wishlist: screenView(() => import('@/screens/list/wishlist_products_screen').then((m) => m.Wishlist), {
-    title: 'Wishlist',
-  }),
-  Ordrslist: screenView(() => import('@/screens/list/orders_list_screen').then((m) => m.Ordrslist), {
-    title: 'Orders',
-  }),
-  Ordersummary: screenView(() => import('@/screens/order_summary_screen').then((m) => m.Ordersummary), {
-    title: 'Order Summary',
-  }),
-  Productreturn: screenView(() => import('@/screens/product_return').then((m) => m.Productreturn), {
-    title: 'Return product',
-  }),
-  Returnlist: screenView(() => import('@/screens/list/order_return_list_screen').then((m) => m.Returnlist), {
-    title: 'Returns',
-  }),
-  Returnsummary: screenView(() => import('@/screens/return_summary_screen').then((m) => m.Returnsummary), {
-    title: 'Return Summary',
-  }),
-  Signupscreen: screenView(() => import('@/screens/signup_screen').then((m) => m.Signupscreen), { title: 'Sign Up' }),
-  Forgotpassword: screenView(() => import('@/screens/forgot_password').then((m) => m.Forgotpassword), {
-    title: 'Forgot Password',
-  }),
-  Passwordchange: screenView(() => import('@/screens/password_change_screen').then((m) => m.Passwordchange), {
-    title: 'Change Password',
-  }),
-  Profileview: screenView(() => import('@/screens/list/profile_screen').then((m) => m.Profileview), {
-    title: 'Profile Page',
-  }),
-  Addressbook: screenView(() => import('@/screens/list/addressbook_screen').then((m) => m.Addressbook), {
-    title: 'Address book',
-  }),
-  Viewaddress: screenView(() => import('@/screens/view_address_screen').then((m) => m.Viewaddress), {
-    title: 'Edit Address book',
-  }),
-  CheckoutAddress: screenView(() => import('@/screens/checkout/address_select').then((m) => m.CheckoutAddress), {
-    title: 'Delivery Address',
-  }),
-  Addaddress: screenView(() => import('@/screens/add_address_screen').then((m) => m.Addaddress), {
-    title: 'New Address',
-  }),
-  Paymentselect: screenView(() => import('@/screens/checkout/payment_method_select').then((m) => m.Paymentselect), {
-    title: 'Payment Method',
-  }),
-  Ordercheckout: screenView(() => import('@/screens/checkout/order_checkout').then((m) => m.Ordercheckout), {
-    title: 'Checkout Order',
-  }),
-  StripeCheckout: screenView(() => import('@/screens/checkout/stripe_Payment').then((m) => m.StripeCheckout), {
-    title: 'Payment Transaction',
-  }),
-  Unrecordedorder: screenView(() => import('@/screens/checkout/unrecorded_order').then((m) => m.Unrecordedorder), {
-    title: 'Payment Transaction',
-  }),
+  Searchproduct: screenView(
+    () => import('@/screens/product_search_screen').then((m) => m.Searchproduct),
+    'Search Products',
+  ),
+  Productdetail: screenView(
+    () => import('@/screens/product_detail_screen').then((m) => m.Productdetail),
+    'Product detail',
+  ),
+  Cart: screenView(() => import('@/screens/list/cart_list_screen').then((m) => m.Cart), 'Shopping cart'),
+  Wishlist: screenView(() => import('@/screens/list/wishlist_products_screen').then((m) => m.Wishlist), 'Wishlist'),
+  Ordrslist: screenView(() => import('@/screens/list/orders_list_screen').then((m) => m.Ordrslist), 'Orders'),
+  Ordersummary: screenView(() => import('@/screens/order_summary_screen').then((m) => m.Ordersummary), 'Order Summary'),
+  Productreturn: screenView(() => import('@/screens/product_return').then((m) => m.Productreturn), 'Return product'),
+  Returnlist: screenView(() => import('@/screens/list/order_return_list_screen').then((m) => m.Returnlist), 'Returns'),
+  Returnsummary: screenView(
+    () => import('@/screens/return_summary_screen').then((m) => m.Returnsummary),
+    'Return Summary',
+  ),
+  Signupscreen: screenView(() => import('@/screens/signup_screen').then((m) => m.Signupscreen), 'Sign Up'),
+  Forgotpassword: screenView(
+    () => import('@/screens/forgot_password').then((m) => m.Forgotpassword),
+    'Forgot Password',
+  ),
+  Passwordchange: screenView(
+    () => import('@/screens/password_change_screen').then((m) => m.Passwordchange),
+    'Change Password',
+  ),
+  Profileview: screenView(() => import('@/screens/list/profile_screen').then((m) => m.Profileview), 'Profile Page'),
+  Addressbook: screenView(() => import('@/screens/list/addressbook_screen').then((m) => m.Addressbook), 'Address book'),
+  Viewaddress: screenView(
+    () => import('@/screens/view_address_screen').then((m) => m.Viewaddress),
+    'Edit Address book',
+  ),
+  CheckoutAddress: screenView(
+    () => import('@/screens/checkout/address_select').then((m) => m.CheckoutAddress),
+    'Delivery Address',
+  ),
+  Addaddress: screenView(() => import('@/screens/add_address_screen').then((m) => m.Addaddress), 'New Address'),
+  Paymentselect: screenView(
+    () => import('@/screens/checkout/payment_method_select').then((m) => m.Paymentselect),
+    'Payment Method',
+  ),
+  Ordercheckout: screenView(
+    () => import('@/screens/checkout/order_checkout').then((m) => m.Ordercheckout),
+    'Checkout Order',
+  ),
+  StripeCheckout: screenView(
+    () => import('@/screens/checkout/stripe_Payment').then((m) => m.StripeCheckout),
+    'Payment Transaction',
+  ),
+  Unrecordedorder: screenView(
+    () => import('@/screens/checkout/unrecorded_order').then((m) => m.Unrecordedorder),
+    'Payment Transaction',
+  ),
 };
 
 /**

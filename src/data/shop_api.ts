@@ -95,8 +95,6 @@ export interface ShopApi {
   get(path: string): Promise<ShopAnswer>;
   /** `changeKey`: the key of a change sent again on purpose; each post gets a fresh one otherwise. */
   post(path: string, fields: FormFields, changeKey?: string): Promise<ShopAnswer>;
-  /** Sends these GETs now, for a screen whose code is still on its way (see `withAnswersAhead`). */
-  askAhead?(paths: readonly string[]): void;
 }
 
 const FORM = 'application/x-www-form-urlencoded';

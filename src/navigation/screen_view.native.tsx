@@ -3,20 +3,13 @@ import type { ComponentType } from 'react';
 // Android and iOS have one bundle: every screen's module is evaluated as the app starts, long
 // before a screen can open, so a screen renders at once.
 
-/** What a screen view made by `screenView` is told beside its code. */
-export interface ScreenViewOptions {
-  /** Its header's title, shown while its code is on its way. */
-  title?: string;
-  /** The GETs it sends first, sent ahead of its code when a visit opens at it. */
-  ahead?: readonly string[];
-}
+/** The header title of each screen view made by `screenView`, where it was given. */
+const titleOf = new WeakMap<object, string>();
 
-const optionsOf = new WeakMap<object, ScreenViewOptions>();
-
-/** A screen view whose module `load` brings, loaded now. */
+/** A screen view whose module `load` brings, loaded now; `title` is its header's, while it waits. */
 export function screenView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: ScreenViewOptions = {},
+  title?: string,
 ): ComponentType<P> {
   let View: ComponentType<P> | null = null;
   const loading = load().then((loaded) => {
@@ -27,13 +20,13 @@ export function screenView<P extends object>(
     if (!View) throw loading;
     return <View {...props} />;
   }
-  optionsOf.set(Screen, options);
+  if (title !== undefined) titleOf.set(Screen, title);
   return Screen;
 }
 
-/** What a screen view was made with; nothing for any other view. */
-export function screenOptions(view: object): ScreenViewOptions {
-  return optionsOf.get(view) ?? {};
+/** The header title a screen view was made with, for what shows while it waits. */
+export function screenTitle(view: object): string | undefined {
+  return titleOf.get(view);
 }
 
 export function prefetchScreens(_only?: readonly object[]): () => void {

@@ -76,20 +76,17 @@ describe('a screen opened before its code is there', () => {
   function lateScreen(outcomes: ('fails' | 'comes')[]) {
     const asked = jest.fn();
     const settle: (() => void)[] = [];
-    const Cart = screenView(
-      () => {
-        asked();
-        const outcome = outcomes.shift();
-        return new Promise<ComponentType<{ lines: number }>>((resolve, reject) => {
-          settle.push(() =>
-            outcome === 'comes'
-              ? resolve(({ lines }) => <Text>{`${lines} lines`}</Text>)
-              : reject(new Error('offline')),
-          );
-        });
-      },
-      { title: 'Shopping cart' },
-    );
+    const Cart = screenView(() => {
+      asked();
+      const outcome = outcomes.shift();
+      return new Promise<ComponentType<{ lines: number }>>((resolve, reject) => {
+        settle.push(() =>
+          outcome === 'comes'
+            ? resolve(({ lines }) => <Text>{`${lines} lines`}</Text>)
+            : reject(new Error('offline')),
+        );
+      });
+    }, 'Shopping cart');
     return { Cart, asked, settle };
   }
 

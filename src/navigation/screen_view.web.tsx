@@ -18,27 +18,18 @@ const loads: (() => Promise<unknown>)[] = [];
 /** What brings a screen view's code, while it is not there yet. */
 const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
-/** What a screen view made by `screenView` is told beside its code. */
-export interface ScreenViewOptions {
-  /** Its header's title, shown while its code is on its way. */
-  title?: string;
-  /** The GETs it sends first, sent ahead of its code when a visit opens at it. */
-  ahead?: readonly string[];
-}
-
-const optionsOf = new WeakMap<object, ScreenViewOptions>();
+/** The header title of each screen view made by `screenView`, where it was given. */
+const titleOf = new WeakMap<object, string>();
 
 /**
  * A screen view whose module `load` brings. Until it is there the screen shows nothing (after
- * half a second, its header with Back and its title, and the loading indicator); once it is, the
- * screen renders in the same turn. It never suspends: React holds back what a suspended screen shows for about 300 ms, so a screen opened
+ * half a second, its header with Back and `title`, and the loading indicator); once it is, the
+ * screen renders in the same turn. It never
+ * suspends: React holds back what a suspended screen shows for about 300 ms, so a screen opened
  * before its code came (the cart tapped just after sign-in) took that much longer to show than its
  * code took to come.
  */
-export function screenView<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  options: ScreenViewOptions = {},
-): ComponentType<P> {
+export function screenView<P extends object>(load: () => Promise<ComponentType<P>>, title?: string): ComponentType<P> {
   let View: ComponentType<P> | null = null;
   let loading: Promise<unknown> | null = null;
   const fetchOnce = () =>
@@ -81,10 +72,10 @@ export function screenView<P extends object>(
     }, [drawn]);
     if (View) return <View {...props} />;
     // On a slow network the customer sees which screen is coming, and can go back.
-    return slow ? <ScreenLoading title={options.title} /> : null;
+    return slow ? <ScreenLoading title={title} /> : null;
   }
   loadOf.set(Screen, fetchOnce);
-  optionsOf.set(Screen, options);
+  if (title !== undefined) titleOf.set(Screen, title);
   return Screen;
 }
 
@@ -97,9 +88,9 @@ export function screenCode(view: object): Promise<unknown> | null {
   return load ? load().catch(() => undefined) : null;
 }
 
-/** What a screen view was made with; nothing for any other view. */
-export function screenOptions(view: object): ScreenViewOptions {
-  return optionsOf.get(view) ?? {};
+/** The header title a screen view was made with, for what shows while it waits. */
+export function screenTitle(view: object): string | undefined {
+  return titleOf.get(view);
 }
 
 /**

@@ -129,8 +129,8 @@ describe('the stack of screens, under StrictMode', () => {
   });
 });
 
-test('a screen whose code is still on its way shows its header with Back and its title, and Back works', async () => {
-  const Cart = screenView(() => new Promise<ComponentType<object>>(() => {}), { title: 'Shopping cart' });
+test("a screen whose code is still on its way shows its header with Back and its title, and Back works", async () => {
+  const Cart = screenView(() => new Promise<ComponentType<object>>(() => {}), 'Shopping cart');
   renderStack({ ...views, Cart } as ScreenViews);
   await act(settle);
   fireEvent.press(screen.getByRole('button', { name: 'Cart from 0' }));

@@ -6,13 +6,13 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { TitleScope } from '@/navigation/document_title';
 import { useStartingPoint } from '@/navigation/linking';
 import { stackNavigator } from '@/navigation/navigation';
 import type { ScreenName, ScreenParams } from '@/navigation/routes';
-import { prefetchScreens, screenCode, screenOptions } from '@/navigation/screen_view';
+import { prefetchScreens, screenCode, screenTitle } from '@/navigation/screen_view';
 import { ScreenEntry } from '@/state/screen_entry';
 import { type ScreenStore, ScreenStoreContext, useScreenStore } from '@/state/screen_store';
 import { useServices } from '@/state/services';
@@ -40,7 +40,7 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
       <TitleScope suffix={title}>
         <ScreenEntry entryKey={route.key} name={route.name} nav={nav}>
           {/* A phone's screen opened before the start-up has brought its module waits here. */}
-          <Suspense fallback={<ScreenLoading title={screenOptions(View).title} />}>
+          <Suspense fallback={<ScreenLoading title={screenTitle(View)} />}>
             <View {...((route.params ?? {}) as P)} />
           </Suspense>
         </ScreenEntry>
@@ -114,8 +114,7 @@ function NavigatedStack({ views, initial, title, address, store }: StackProps & 
   const start = useStartingPoint(ref, address);
   // null until the first screen is known; once a signed-in screen has shown, stays true.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
-  const { messages, api } = useServices();
-  const askedAhead = useRef(false);
+  const { messages } = useServices();
   const noteScreen = () => {
     messages.screenShown(ref.getCurrentRoute()?.key ?? null);
     const name = ref.getCurrentRoute()?.name;
@@ -129,14 +128,7 @@ function NavigatedStack({ views, initial, title, address, store }: StackProps & 
   // The first screen's code is asked for as soon as the screen is known (asking again is free),
   // so it comes while the navigator renders rather than after.
   const routes = start.initialState?.routes ?? [];
-  const first = views[(routes[routes.length - 1]?.name as ScreenName | undefined) ?? initial];
-  void screenCode(first);
-  // Its first answers too, once: they travel while its code does.
-  if (!askedAhead.current) {
-    askedAhead.current = true;
-    const ahead = screenOptions(first).ahead;
-    if (ahead && screenCode(first)) api.askAhead?.(ahead);
-  }
+  void screenCode(views[(routes[routes.length - 1]?.name as ScreenName | undefined) ?? initial]);
   const changed = (state: NavigationState | undefined) => {
     noteScreen();
     // A route that left the stack is closed: a later route under its key (the browser's forward)

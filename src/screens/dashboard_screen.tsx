@@ -5,7 +5,6 @@ import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
 import type { PlainScreen } from '@/navigation/routes';
-import { BANNERS_PATH } from '@/screens/shared/dashboard_paths';
 import { LoadingScreenState } from '@/state/loading_screen_state';
 import type { RecordReader } from '@/state/read_in_parts';
 import { type Parts, readInParts, type ShownList, unread, whenIdle } from '@/state/read_in_parts';
@@ -92,7 +91,7 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
   _getBannersData(): Promise<void> {
     const banners = { get: () => this.state.banners, put: (banners: Banners[]) => this.setState({ banners }) };
-    return this.loadSection(BANNERS_PATH, 'banners', Banners, banners, {
+    return this.loadSection('/api/slider', 'banners', Banners, banners, {
       missing: 'No banners found in the response',
       failed: 'Failed to fetch banners. HTTP Status Code: ',
     });
