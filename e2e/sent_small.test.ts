@@ -141,6 +141,11 @@ describe('what the shop sends a phone', () => {
     assert.equal(events[0], '/images/banners/1.png', events.join(', '));
     assert.equal(events[1], 'first banner came', events.join(', '));
     assert.ok(events.some((e) => e.startsWith('/images/tiles/')), events.join(', '));
+    // The banners off to the side are fetched only as they near the screen.
+    const bannersLoading = await page.$$eval('[data-testid="banner-slideshow"] img', (images) =>
+      images.map((i) => i.getAttribute('loading')),
+    );
+    assert.deepEqual(bannersLoading, ['lazy', 'eager', 'lazy', 'lazy', 'lazy']);
   });
 
   test('a carousel whose products come late keeps its height: nothing below it moves', async () => {

@@ -41,8 +41,11 @@ const views: ScreenViews = {
   Splashscreen: Splashscreen,
   '/loginscreen': Loginscreen,
   '/dashboard': screenView(() => import('@/screens/dashboard_screen').then((m) => m.Dashboard)),
-  Categorylist: screenView(() => import('@/screens/list/category_list_screen').then((m) => m.Categorylist)),
-  SubCategorylist: screenView(() => import('@/screens/list/subcategory_list_screen').then((m) => m.SubCategorylist)),
+  Categorylist: screenView(() => import('@/screens/list/category_list_screen').then((m) => m.Categorylist), 'Category'),
+  SubCategorylist: screenView(
+    () => import('@/screens/list/subcategory_list_screen').then((m) => m.SubCategorylist),
+    'Sub Category',
+  ),
   CategoryProduct: screenView(() => import('@/screens/list/category_product_list').then((m) => m.CategoryProduct)),
   SubCategoryProduct: screenView(() =>
     import('@/screens/list/subcategory_product_list').then((m) => m.SubCategoryProduct),
@@ -50,30 +53,64 @@ const views: ScreenViews = {
   TypeProductsScreen: screenView(() =>
     import('@/screens/list/best_product_list_screen').then((m) => m.TypeProductsScreen),
   ),
-  CatalogProductScreen: screenView(() =>
-    import('@/screens/list/catalog_product_list').then((m) => m.CatalogProductScreen),
+  CatalogProductScreen: screenView(
+    () => import('@/screens/list/catalog_product_list').then((m) => m.CatalogProductScreen),
+    ' Products',
   ),
-  Searchproduct: screenView(() => import('@/screens/product_search_screen').then((m) => m.Searchproduct)),
-  Productdetail: screenView(() => import('@/screens/product_detail_screen').then((m) => m.Productdetail)),
-  Cart: screenView(() => import('@/screens/list/cart_list_screen').then((m) => m.Cart)),
-  Wishlist: screenView(() => import('@/screens/list/wishlist_products_screen').then((m) => m.Wishlist)),
-  Ordrslist: screenView(() => import('@/screens/list/orders_list_screen').then((m) => m.Ordrslist)),
-  Ordersummary: screenView(() => import('@/screens/order_summary_screen').then((m) => m.Ordersummary)),
-  Productreturn: screenView(() => import('@/screens/product_return').then((m) => m.Productreturn)),
-  Returnlist: screenView(() => import('@/screens/list/order_return_list_screen').then((m) => m.Returnlist)),
-  Returnsummary: screenView(() => import('@/screens/return_summary_screen').then((m) => m.Returnsummary)),
-  Signupscreen: screenView(() => import('@/screens/signup_screen').then((m) => m.Signupscreen)),
-  Forgotpassword: screenView(() => import('@/screens/forgot_password').then((m) => m.Forgotpassword)),
-  Passwordchange: screenView(() => import('@/screens/password_change_screen').then((m) => m.Passwordchange)),
-  Profileview: screenView(() => import('@/screens/list/profile_screen').then((m) => m.Profileview)),
-  Addressbook: screenView(() => import('@/screens/list/addressbook_screen').then((m) => m.Addressbook)),
-  Viewaddress: screenView(() => import('@/screens/view_address_screen').then((m) => m.Viewaddress)),
-  CheckoutAddress: screenView(() => import('@/screens/checkout/address_select').then((m) => m.CheckoutAddress)),
-  Addaddress: screenView(() => import('@/screens/add_address_screen').then((m) => m.Addaddress)),
-  Paymentselect: screenView(() => import('@/screens/checkout/payment_method_select').then((m) => m.Paymentselect)),
-  Ordercheckout: screenView(() => import('@/screens/checkout/order_checkout').then((m) => m.Ordercheckout)),
-  StripeCheckout: screenView(() => import('@/screens/checkout/stripe_Payment').then((m) => m.StripeCheckout)),
-  Unrecordedorder: screenView(() => import('@/screens/checkout/unrecorded_order').then((m) => m.Unrecordedorder)),
+  Searchproduct: screenView(
+    () => import('@/screens/product_search_screen').then((m) => m.Searchproduct),
+    'Search Products',
+  ),
+  Productdetail: screenView(
+    () => import('@/screens/product_detail_screen').then((m) => m.Productdetail),
+    'Product detail',
+  ),
+  Cart: screenView(() => import('@/screens/list/cart_list_screen').then((m) => m.Cart), 'Shopping cart'),
+  Wishlist: screenView(() => import('@/screens/list/wishlist_products_screen').then((m) => m.Wishlist), 'Wishlist'),
+  Ordrslist: screenView(() => import('@/screens/list/orders_list_screen').then((m) => m.Ordrslist), 'Orders'),
+  Ordersummary: screenView(() => import('@/screens/order_summary_screen').then((m) => m.Ordersummary), 'Order Summary'),
+  Productreturn: screenView(() => import('@/screens/product_return').then((m) => m.Productreturn), 'Return product'),
+  Returnlist: screenView(() => import('@/screens/list/order_return_list_screen').then((m) => m.Returnlist), 'Returns'),
+  Returnsummary: screenView(
+    () => import('@/screens/return_summary_screen').then((m) => m.Returnsummary),
+    'Return Summary',
+  ),
+  Signupscreen: screenView(() => import('@/screens/signup_screen').then((m) => m.Signupscreen), 'Sign Up'),
+  Forgotpassword: screenView(
+    () => import('@/screens/forgot_password').then((m) => m.Forgotpassword),
+    'Forgot Password',
+  ),
+  Passwordchange: screenView(
+    () => import('@/screens/password_change_screen').then((m) => m.Passwordchange),
+    'Change Password',
+  ),
+  Profileview: screenView(() => import('@/screens/list/profile_screen').then((m) => m.Profileview), 'Profile Page'),
+  Addressbook: screenView(() => import('@/screens/list/addressbook_screen').then((m) => m.Addressbook), 'Address book'),
+  Viewaddress: screenView(
+    () => import('@/screens/view_address_screen').then((m) => m.Viewaddress),
+    'Edit Address book',
+  ),
+  CheckoutAddress: screenView(
+    () => import('@/screens/checkout/address_select').then((m) => m.CheckoutAddress),
+    'Delivery Address',
+  ),
+  Addaddress: screenView(() => import('@/screens/add_address_screen').then((m) => m.Addaddress), 'New Address'),
+  Paymentselect: screenView(
+    () => import('@/screens/checkout/payment_method_select').then((m) => m.Paymentselect),
+    'Payment Method',
+  ),
+  Ordercheckout: screenView(
+    () => import('@/screens/checkout/order_checkout').then((m) => m.Ordercheckout),
+    'Checkout Order',
+  ),
+  StripeCheckout: screenView(
+    () => import('@/screens/checkout/stripe_Payment').then((m) => m.StripeCheckout),
+    'Payment Transaction',
+  ),
+  Unrecordedorder: screenView(
+    () => import('@/screens/checkout/unrecorded_order').then((m) => m.Unrecordedorder),
+    'Payment Transaction',
+  ),
 };
 
 /**

@@ -3,8 +3,14 @@ import type { ComponentType } from 'react';
 // Android and iOS have one bundle: every screen's module is evaluated as the app starts, long
 // before a screen can open, so a screen renders at once.
 
-/** A screen view whose module `load` brings, loaded now. */
-export function screenView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** The header title of each screen view made by `screenView`, where it was given. */
+const titleOf = new WeakMap<object, string>();
+
+/** A screen view whose module `load` brings, loaded now; `title` is its header's, while it waits. */
+export function screenView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  title?: string,
+): ComponentType<P> {
   let View: ComponentType<P> | null = null;
   const loading = load().then((loaded) => {
     View = loaded;
@@ -14,7 +20,13 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
     if (!View) throw loading;
     return <View {...props} />;
   }
+  if (title !== undefined) titleOf.set(Screen, title);
   return Screen;
+}
+
+/** The header title a screen view was made with, for what shows while it waits. */
+export function screenTitle(view: object): string | undefined {
+  return titleOf.get(view);
 }
 
 export function prefetchScreens(_only?: readonly object[]): () => void {

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type * as WebScreenViews from '@/navigation/screen_view.web';
 import { screenView } from '@/navigation/screen_view.web';
+import { renderScreen } from '@/testing/render_screen';
 
 type ScreenViewModule = typeof WebScreenViews;
 
@@ -85,7 +86,7 @@ describe('a screen opened before its code is there', () => {
             : reject(new Error('offline')),
         );
       });
-    });
+    }, 'Shopping cart');
     return { Cart, asked, settle };
   }
 
@@ -99,15 +100,19 @@ describe('a screen opened before its code is there', () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the loading indicator once it has waited 500 ms', async () => {
+  it('shows its header with Back and its title, and the loading indicator, once it has waited 500 ms', async () => {
     const { Cart, settle } = lateScreen(['comes']);
-    render(<Cart lines={3} />);
+    const { nav } = renderScreen(<Cart lines={3} />);
     await act(() => jest.advanceTimersByTimeAsync(499));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Shopping cart' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.moves).toEqual(['pop']);
     await act(async () => settle.shift()?.());
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByText('3 lines')).toBeTruthy();
   });
 

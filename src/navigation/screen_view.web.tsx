@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
 
-import { Progress } from '@/widgets/progress';
+import { ScreenLoading } from '@/widgets/screen_loading';
 
 // On the web each screen's code is a bundle of its own, fetched when the screen first opens, so
 // the first screen renders without parsing and evaluating every other one; once it is rendered, the rest
@@ -8,21 +8,28 @@ import { Progress } from '@/widgets/progress';
 
 /** How long an open screen whose code could not be fetched waits before asking again. */
 const RETRY_MS = 2000;
-/** How long an open screen waits for its code before it shows that it is loading. */
+/**
+ * How long an open screen waits for its code before it shows that it is loading: one whose code
+ * comes sooner opens without a loading page flashing before it.
+ */
 const SLOW_MS = 500;
 
 const loads: (() => Promise<unknown>)[] = [];
 /** What brings a screen view's code, while it is not there yet. */
 const loadOf = new WeakMap<object, () => Promise<unknown>>();
 
+/** The header title of each screen view made by `screenView`, where it was given. */
+const titleOf = new WeakMap<object, string>();
+
 /**
  * A screen view whose module `load` brings. Until it is there the screen shows nothing (after
- * half a second, the loading indicator); once it is, the screen renders in the same turn. It never
+ * half a second, its header with Back and `title`, and the loading indicator); once it is, the
+ * screen renders in the same turn. It never
  * suspends: React holds back what a suspended screen shows for about 300 ms, so a screen opened
  * before its code came (the cart tapped just after sign-in) took that much longer to show than its
  * code took to come.
  */
-export function screenView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function screenView<P extends object>(load: () => Promise<ComponentType<P>>, title?: string): ComponentType<P> {
   let View: ComponentType<P> | null = null;
   let loading: Promise<unknown> | null = null;
   const fetchOnce = () =>
@@ -64,10 +71,11 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [drawn]);
     if (View) return <View {...props} />;
-    // On a slow network the customer sees that the screen is coming, not an empty page.
-    return slow ? <Progress /> : null;
+    // On a slow network the customer sees which screen is coming, and can go back.
+    return slow ? <ScreenLoading title={title} /> : null;
   }
   loadOf.set(Screen, fetchOnce);
+  if (title !== undefined) titleOf.set(Screen, title);
   return Screen;
 }
 
@@ -78,6 +86,11 @@ export function screenView<P extends object>(load: () => Promise<ComponentType<P
 export function screenCode(view: object): Promise<unknown> | null {
   const load = loadOf.get(view);
   return load ? load().catch(() => undefined) : null;
+}
+
+/** The header title a screen view was made with, for what shows while it waits. */
+export function screenTitle(view: object): string | undefined {
+  return titleOf.get(view);
 }
 
 /**

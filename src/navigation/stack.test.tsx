@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { type ComponentType, StrictMode } from 'react';
 import { Pressable } from 'react-native';
 
 import { MessageCenter } from '@/messages/messages';
 import type { ScreenName } from '@/navigation/routes';
+import { screenView } from '@/navigation/screen_view.native';
 import { ScreenStack, type ScreenViews } from '@/navigation/stack';
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { ServicesContext } from '@/state/services';
@@ -50,14 +51,14 @@ function Entry() {
 const NAMES: ScreenName[] = ['/loginscreen', 'Cart'];
 const views = Object.fromEntries(NAMES.map((name) => [name, Entry])) as unknown as ScreenViews;
 
-function renderStack() {
+function renderStack(shown: ScreenViews = views) {
   made.length = 0;
   const world = testWorld();
   const messages = new MessageCenter();
   render(
     <StrictMode>
       <ServicesContext.Provider value={{ ...world.ctx, messages }}>
-        <ScreenStack views={views} initial="/loginscreen" title="Tovani" />
+        <ScreenStack views={shown} initial="/loginscreen" title="Tovani" />
       </ServicesContext.Provider>
     </StrictMode>,
   );
@@ -126,4 +127,18 @@ describe('the stack of screens, under StrictMode', () => {
     expect(shown()).toBe('Please select a size');
     messages.dispose();
   });
+});
+
+test("a screen whose code is still on its way shows its header with Back and its title, and Back works", async () => {
+  const Cart = screenView(() => new Promise<ComponentType<object>>(() => {}), 'Shopping cart');
+  renderStack({ ...views, Cart } as ScreenViews);
+  await act(settle);
+  fireEvent.press(screen.getByRole('button', { name: 'Cart from 0' }));
+  await act(settle);
+  expect(screen.getByRole('heading', { name: 'Shopping cart' })).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await act(settle);
+  expect(screen.queryByRole('heading', { name: 'Shopping cart' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Cart from 0' })).toBeTruthy();
 });

@@ -14,10 +14,11 @@ import { useStartingPoint } from '@/navigation/linking';
 import { stackNavigator } from '@/navigation/navigation';
 import { PendingLink, PendingLinkContext, SIGNED_OUT } from '@/navigation/pending_link';
 import type { ScreenName, ScreenParams } from '@/navigation/routes';
-import { prefetchScreens, screenCode } from '@/navigation/screen_view';
+import { prefetchScreens, screenCode, screenTitle } from '@/navigation/screen_view';
 import { ScreenEntry } from '@/state/screen_entry';
 import { type ScreenStore, ScreenStoreContext, useScreenStore } from '@/state/screen_store';
 import { useServices } from '@/state/services';
+import { ScreenLoading } from '@/widgets/screen_loading';
 
 /**
  * Wraps a screen view for the stack: it gets its arguments as props, its own navigator and its
@@ -47,7 +48,7 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
       <TitleScope suffix={title}>
         <ScreenEntry entryKey={route.key} name={route.name} nav={nav}>
           {/* A phone's screen opened before the start-up has brought its module waits here. */}
-          <Suspense fallback={null}>
+          <Suspense fallback={<ScreenLoading title={screenTitle(View)} />}>
             <View {...((route.params ?? {}) as P)} />
           </Suspense>
         </ScreenEntry>

@@ -34,11 +34,16 @@ interface DashboardState {
 const KURTA_ID = '18';
 const SAREES_ID = '22';
 
+/** How long the rest of the long lists waits at most for a section whose answer does not come. */
+const REST_WAIT_MS = 1000;
+
 /** How long sign-out waits for the server to revoke the token, whatever it answers. */
 const LOGOUT_WAIT_MS = 2000;
 
 export class _DashboardState extends LoadingScreenState<DashboardState> {
   private loggingOut = false;
+  /** The reading of the long lists' rest, held until every section of this round has its answer. */
+  private rest: { push(action: () => void): void } = { push: (action) => action() };
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
@@ -64,9 +69,24 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
 
   openUnrecorded = (): void => this.ctx.nav.push('Unrecordedorder');
 
-  /** All seven start together, none waiting for another; a pull sends them again. */
+  /**
+   * All seven start together, none waiting for another; a pull sends them again. Reading a long
+   * list's rest (thousands of records) waits until all seven have settled, so it never delays
+   * another section's first tiles; or at most a second, for a section whose answer does not come.
+   */
   protected override refreshLoads(): Promise<void>[] {
-    return [
+    const rest: (() => void)[] = [];
+    let stopWaiting: (() => void) | undefined;
+    const readRest = () => {
+      stopWaiting?.();
+      rest.splice(0).forEach((action) => action());
+    };
+    this.rest = {
+      push: (action) => {
+        if (rest.push(action) === 1) stopWaiting = this.after(REST_WAIT_MS, readRest);
+      },
+    };
+    const loads = [
       this._getBannersData(),
       this._getHeaderImagesData(),
       this._getBestProducts(),
@@ -75,6 +95,10 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
       this._getCatalogProducts(),
       this._getCategoryProducts(),
     ];
+    void Promise.allSettled(loads).then(() => {
+      if (rest.length > 0) whenIdle(() => this.after(0, readRest));
+    });
+    return loads;
   }
 
   _getBannersData(): Promise<void> {
@@ -169,7 +193,7 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
       shown,
       onFault,
       // The rest of a long list waits until every section has rendered its first tiles.
-      later: (action) => whenIdle(() => this.after(0, action)),
+      later: (action) => this.rest.push(action),
       fault: (error) => this.ctx.log.debug(`${path}: ${this.describe(error)}`),
     };
   }

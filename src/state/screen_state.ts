@@ -160,13 +160,17 @@ export abstract class ScreenState<S extends object> {
     }
   }
 
-  /** A one-shot timer that stops with the screen. */
-  protected after(ms: number, action: () => void): void {
+  /** A one-shot timer that stops with the screen; returns what stops it sooner. */
+  protected after(ms: number, action: () => void): () => void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isDisposed) action();
     }, ms);
     this.timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    };
   }
 
   /** Runs once the next frame has been painted, so work that can wait does not hold up the screen. */

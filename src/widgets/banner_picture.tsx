@@ -10,7 +10,6 @@ export function BannerPicture({
   photo,
   style,
   label,
-  first,
   onReady,
 }: {
   photo: string | null | undefined;
@@ -19,15 +18,14 @@ export function BannerPicture({
   first: boolean;
   onReady?: () => void;
 }) {
-  const ready = first ? onReady : undefined;
   return (
     // A banner without a picture address gets one that cannot load, and stays blank.
     <Image
       source={{ uri: String(photo) }}
       style={style}
       resizeMode="stretch"
-      onLoad={ready}
-      onError={ready}
+      onLoad={onReady}
+      onError={onReady}
       {...(label === null ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
     />
   );

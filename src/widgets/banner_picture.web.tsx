@@ -6,9 +6,10 @@ import { PicturesHeld } from '@/widgets/picture_hold';
 /**
  * One slide of the banner slideshow, stretched over the slide. On the web it is a plain <img>, so
  * the browser starts its download as soon as the element is made (react-native-web's Image starts
- * it from script after mounting, behind every tile's picture); the banner shown at the start is
- * asked for first, as it is the largest thing the dashboard paints: the others wait while the
- * screen holds its pictures, and `onReady` says when it is ready to paint (decoded, or failed).
+ * it from script after mounting). The banner shown at the start is the largest thing the dashboard
+ * paints: the browser is told to fetch it ahead of the tiles, and the other banners, off to the
+ * side until the slideshow moves, only as they near the screen and once the screen no longer holds
+ * its pictures. `onReady` says when the first is ready to paint (decoded, or failed).
  */
 export function BannerPicture({
   photo,
@@ -24,7 +25,6 @@ export function BannerPicture({
   onReady?: () => void;
 }) {
   const held = useContext(PicturesHeld) && !first;
-  const ready = first ? onReady : undefined;
   return (
     <View
       style={[{ overflow: 'hidden' }, style]}
@@ -37,8 +37,9 @@ export function BannerPicture({
         draggable={false}
         decoding="async"
         fetchPriority={first ? 'high' : 'auto'}
-        onLoad={ready && ((e) => void e.currentTarget.decode().then(ready, ready))}
-        onError={ready}
+        loading={first ? 'eager' : 'lazy'}
+        onLoad={onReady && ((e) => void e.currentTarget.decode().then(onReady, onReady))}
+        onError={onReady}
         style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
       />
     </View>

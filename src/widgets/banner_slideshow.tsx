@@ -3,7 +3,6 @@ import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 're
 
 import { palette } from '@/colors/Colors';
 import { BannerPicture } from '@/widgets/banner_picture';
-import { afterPaint } from '@/widgets/picture_hold';
 
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 350;
@@ -16,11 +15,11 @@ const HEIGHT = 125;
  */
 export function BannerSlideshow({
   photos,
-  onFirstShown,
+  onFirstReady,
 }: {
   photos: readonly (string | null)[];
-  /** Called once the first banner has been shown, or has failed. */
-  onFirstShown?: () => void;
+  /** Called once the first banner is ready to paint, or has failed. */
+  onFirstReady?: () => void;
 }) {
   const count = photos.length;
   // The slideshow spans the window: rendered at the window's width from the start, its first banner
@@ -30,7 +29,6 @@ export function BannerSlideshow({
   const position = useRef(new Animated.Value(0)).current;
   const index = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const [firstReady, setFirstReady] = useState(false);
 
   const slides = useMemo(() => (count === 0 ? [] : [photos[count - 1], ...photos, photos[0]]), [photos, count]);
 
@@ -60,14 +58,6 @@ export function BannerSlideshow({
     // The timer belongs to the slideshow: it starts when the banners are first rendered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
-
-  // Shown once its picture is ready and the slideshow has a width: laid out 0 wide, it shows nothing.
-  const shownOnce = useRef(false);
-  useEffect(() => {
-    if (!firstReady || width === 0 || !onFirstShown || shownOnce.current) return;
-    shownOnce.current = true;
-    afterPaint(onFirstShown);
-  }, [firstReady, width, onFirstShown]);
 
   const pan = useMemo(
     () =>
@@ -117,7 +107,7 @@ export function BannerSlideshow({
               style={[styles.slide, { width }]}
               label={copy ? null : `Banner picture ${k} of ${count}`}
               first={k === 1}
-              onReady={k === 1 ? () => setFirstReady(true) : undefined}
+              onReady={k === 1 ? onFirstReady : undefined}
             />
           );
         })}

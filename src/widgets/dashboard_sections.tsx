@@ -1,4 +1,4 @@
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Refreshable } from '@/state/loading_screen_state';
@@ -21,10 +21,7 @@ export interface DashboardLists {
 /** A carousel's "See More". */
 export type DashboardSection = 'sarees' | 'all' | 'kurta';
 
-/**
- * What a tap in the sections does, and the pull. The dashboard's state gives each once, so the
- * memoised sections are not rendered again for them.
- */
+/** What a tap in the sections does, and the pull. */
 export interface DashboardMoves extends Refreshable {
   openProduct: (productId: number | null) => void;
   openType: (type: string) => void;
@@ -32,70 +29,42 @@ export interface DashboardMoves extends Refreshable {
 }
 
 /**
- * The spinner, or the banners and the three carousels. They are rendered from a deferred copy of
- * the state: when the answers come, React renders them in short slices between which the page stays
- * free, instead of one long task, while the rest of the screen follows the state at once.
+ * The spinner, or the banner slideshow and the three carousels, one below the other in one scroll
+ * view, rendered in one pass. The first banner, the largest thing the screen paints, is asked for
+ * ahead of every tile (see BannerPicture), and the tiles' pictures wait until it is ready.
  */
 export function DashboardSections({ lists, moves }: { lists: DashboardLists; moves: DashboardMoves }) {
-  const shown = useDeferredValue(lists);
-  return <Staged lists={shown} moves={moves} />;
-}
-
-/** Rendered again only when its deferred copy changes. */
-const Staged = memo(function Staged({ lists, moves }: { lists: DashboardLists; moves: DashboardMoves }) {
-  // The first banner is the largest thing the screen paints: the tiles' pictures wait until it shows.
-  const pictures = usePictureHold(!lists.loading, lists.banners.length > 0);
-  const photos = useMemo(() => lists.banners.map((b) => b.photo), [lists.banners]);
-  // The slideshow is rendered first, in a commit of its own, and the carousels in the next: once the
-  // first banner has come it is painted at once, not after every carousel has been rendered too.
-  const [withCarousels, setWithCarousels] = useState(false);
-  useEffect(() => {
-    if (!lists.loading && !withCarousels) startTransition(() => setWithCarousels(true));
-  }, [lists.loading, withCarousels]);
+  const { banners } = lists;
+  const photos = useMemo(() => banners.map((b) => b.photo), [banners]);
+  const pictures = usePictureHold(!lists.loading, banners.length > 0);
   if (lists.loading) return <PullableProgress screen={moves} />;
+  const carousel = (key: DashboardSection, title: string, entries: readonly CarouselEntry[], imageHeight: number) => (
+    <>
+      <SectionHeading title={title} onSeeMore={() => moves.seeMore(key)} />
+      <ProductCarousel
+        entries={entries}
+        imageHeight={imageHeight}
+        onOpen={moves.openProduct}
+        // The last section starts below a phone's first screen.
+        belowFold={key === 'kurta'}
+        testID={`carousel-${key}`}
+      />
+    </>
+  );
   return (
     <PicturesHeld.Provider value={pictures.held}>
       <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(moves)} testID="dashboard-body">
-        <BannerSlideshow photos={photos} onFirstShown={pictures.shown} />
-        {withCarousels && (
-          <Carousels
-            sarees={lists.sareesProducts}
-            all={lists.catalogProducts}
-            kurta={lists.kurtaProducts}
-            moves={moves}
-          />
-        )}
+        <BannerSlideshow photos={photos} onFirstReady={pictures.ready} />
+        <View style={styles.gap} />
+        {carousel('sarees', 'Sarees', lists.sareesProducts, 130)}
+        <TypeButtons onOpen={moves.openType} />
+        <View style={styles.gap} />
+        {carousel('all', 'All Products', lists.catalogProducts, 140)}
+        {carousel('kurta', 'Kurta', lists.kurtaProducts, 130)}
       </ScrollView>
     </PicturesHeld.Provider>
   );
-});
-
-/** Rendered again only when one of its lists changes: not when the pictures are released or the banners change. */
-const Carousels = memo(function Carousels({
-  sarees,
-  all,
-  kurta,
-  moves,
-}: {
-  sarees: readonly CarouselEntry[];
-  all: readonly CarouselEntry[];
-  kurta: readonly CarouselEntry[];
-  moves: DashboardMoves;
-}) {
-  return (
-    <>
-      <View style={styles.gap} />
-      <SectionHeading title="Sarees" onSeeMore={() => moves.seeMore('sarees')} />
-      <ProductCarousel entries={sarees} imageHeight={130} onOpen={moves.openProduct} testID="carousel-sarees" />
-      <TypeButtons onOpen={moves.openType} />
-      <View style={styles.gap} />
-      <SectionHeading title="All Products" onSeeMore={() => moves.seeMore('all')} />
-      <ProductCarousel entries={all} imageHeight={140} onOpen={moves.openProduct} testID="carousel-all" />
-      <SectionHeading title="Kurta" onSeeMore={() => moves.seeMore('kurta')} />
-      <ProductCarousel entries={kurta} imageHeight={130} onOpen={moves.openProduct} testID="carousel-kurta" />
-    </>
-  );
-});
+}
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 24 },

@@ -1,4 +1,4 @@
-import { createContext, startTransition, useEffect, useState } from 'react';
+import { createContext, useCallback, useEffect, useState } from 'react';
 
 /**
  * Whether a screen's lesser pictures wait for its main one, which is still coming. On a phone's
@@ -12,32 +12,19 @@ export const PicturesHeld = createContext(false);
 const MAX_HOLD_MS = 3000;
 
 /**
- * Whether the other pictures are held, decided when the screen first renders them (`drawn`): held if
- * it has a main picture to show then (`main`), until that picture calls `shown` or 3 s have
- * passed. Pictures already asked for are never taken back: a main picture that comes later, or
- * again, holds nothing.
+ * Whether the other pictures are held: until the main picture is ready (`ready`, called when it
+ * has loaded or failed), or 3 s after the screen first rendered its pictures (`drawn`), or at once
+ * when it had no main picture to show then (`main`). Released once, and never held again: a main
+ * picture that comes later holds nothing. Its state changes only in effects and callbacks.
  */
-export function usePictureHold(drawn: boolean, main: boolean): { held: boolean; shown: () => void } {
-  const [phase, setPhase] = useState<'undecided' | 'held' | 'done'>('undecided');
-  const decided = phase === 'undecided' && drawn ? (main ? 'held' : 'done') : phase;
-  // Settled during this render, so no picture is rendered with an address and then without.
-  if (decided !== phase) setPhase(decided);
-  const held = decided === 'held';
-  // Not urgent: as a transition the release is rendered with a render of newer answers that is
-  // under way, in one commit, rather than ahead of it in one of its own.
-  const [shown] = useState(() => () => startTransition(() => setPhase('done')));
+export function usePictureHold(drawn: boolean, main: boolean): { held: boolean; ready: () => void } {
+  const [released, setReleased] = useState(false);
+  const ready = useCallback(() => setReleased(true), []);
+  const withoutMain = drawn && !main;
   useEffect(() => {
-    if (!held) return;
-    const timer = setTimeout(shown, MAX_HOLD_MS);
+    if (!drawn || released) return undefined;
+    const timer = setTimeout(ready, withoutMain ? 0 : MAX_HOLD_MS);
     return () => clearTimeout(timer);
-  }, [held, shown]);
-  return { held, shown };
-}
-
-/**
- * Calls `then` once what has just been rendered has been painted: after the next frame and the one
- * after it (a frame's paint reaches the screen a little after the frame itself).
- */
-export function afterPaint(then: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 0)));
+  }, [drawn, withoutMain, released, ready]);
+  return { held: !released, ready };
 }

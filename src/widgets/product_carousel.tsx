@@ -48,11 +48,14 @@ export const ProductCarousel = memo(function ProductCarousel({
   entries,
   imageHeight,
   onOpen,
+  belowFold = false,
   testID,
 }: {
   entries: readonly CarouselEntry[];
   imageHeight: number;
   onOpen: (productId: number | null) => void;
+  /** Starts below a phone's first screen: none of its pictures is needed at the start. */
+  belowFold?: boolean;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
@@ -61,11 +64,11 @@ export const ProductCarousel = memo(function ProductCarousel({
       <View style={[styles.page, { width }]}>
         {entries.slice(item.first, item.last + 1).map((entry, k) => (
           // Only the first page is on screen at the start; the others' pictures wait their turn.
-          <Tile key={k} entry={entry} imageHeight={imageHeight} onOpen={onOpen} lazy={item.index > 0} />
+          <Tile key={k} entry={entry} imageHeight={imageHeight} onOpen={onOpen} lazy={belowFold || item.index > 0} />
         ))}
       </View>
     ),
-    [entries, imageHeight, onOpen, width],
+    [entries, imageHeight, onOpen, width, belowFold],
   );
   // The indicator holds the carousel's height, so the sections below do not move when it fills.
   if (entries.length === 0) {
