@@ -75,7 +75,7 @@ describe('the sign-in page, before its scripts have come', () => {
     assert.match(early, /Forgot Password Don`t have an account\? SIGN UP$/);
 
     // The logo is painted from the page itself, and hydration keeps the elements it was given.
-    const logo = page.locator('[aria-label="Tovani logo"] img');
+    const logo = page.locator('img[alt="Tovani logo"]');
     assert.equal(
       await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       true,
@@ -83,7 +83,7 @@ describe('the sign-in page, before its scripts have come', () => {
     );
     await page.evaluate(() => {
       const w = window as unknown as { early: Element[] };
-      w.early = ['[aria-label="Tovani logo"] img', 'input[type="email"]', 'input[type="password"]'].map(
+      w.early = ['img[alt="Tovani logo"]', 'input[type="email"]', 'input[type="password"]'].map(
         (selector) => document.querySelector(selector)!,
       );
     });

@@ -41,6 +41,7 @@ interface Target {
   bytes?: number;
 }
 
+const SIGN_IN_BYTES = 300 * KB;
 const TARGETS: Target = { performance: 95, lcpMs: 2000, tbtMs: 150, cls: 0.05, bestPractices: 100, seo: 100 };
 
 export interface PageFigures {
@@ -255,7 +256,7 @@ export async function measureLighthouse(build: WebBuild, blankBuild?: WebBuild):
   const shop = await startShop({ build });
   let figures: LighthouseFigures;
   try {
-    const signInPage = await auditPage(shop, 'sign-in, first visit', '/loginscreen', { ...TARGETS, bytes: 400 * KB });
+    const signInPage = await auditPage(shop, 'sign-in, first visit', '/loginscreen', { ...TARGETS, bytes: SIGN_IN_BYTES });
     const dashboard = await auditPage(shop, 'dashboard, signed in, empty cache', '/dashboard', TARGETS, (chrome) =>
       signInThere(chrome, shop),
     );
@@ -297,7 +298,7 @@ export function printLighthouse(l: LighthouseFigures): void {
   console.log(
     `targets: performance >= ${TARGETS.performance}, LCP <= ${s(TARGETS.lcpMs)}, TBT <= ${TARGETS.tbtMs} ms, ` +
       `CLS <= ${TARGETS.cls}, best practices and SEO ${TARGETS.bestPractices}, no failing accessibility audit ` +
-      `but ${[...ACCEPTED_ACCESSIBILITY].join(', ')}, sign-in first visit <= 400 KB sent`,
+      `but ${[...ACCEPTED_ACCESSIBILITY].join(', ')}, sign-in first visit <= ${SIGN_IN_BYTES / KB} KB sent`,
   );
   for (const p of l.pages) {
     if (p.failingAccessibility.length)

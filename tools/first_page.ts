@@ -2,11 +2,14 @@
 // react-dom/server as react-native-web documents for server rendering, goes into `loginscreen.html`
 // (which the demo server sends for "/loginscreen") with its style sheet, and the page's scripts
 // hydrate it. The screen shows as soon as the page arrives, and it is the very screen the
-// customer then uses: what they type before the scripts come is kept.
+// customer then uses: what they type before the scripts come is kept. The page's start-up scripts
+// are preloaded and run once it has painted (tools/page_start.js), so that paint never waits for
+// their evaluation.
 //
 // The app is bundled for Node with esbuild the way Metro bundles it for the web: "react-native"
 // is react-native-web, a ".web" file comes before its plain one, and a picture is the address the
 // web build gave it. No browser is involved.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, relative } from 'node:path';
@@ -18,6 +21,11 @@ import type { FirstPage } from '../src/first_page.web';
 import { ROOT } from './processes';
 
 export const SIGN_IN_PAGE = 'loginscreen.html';
+// The rendered page's own script, which runs the start-up scripts once the page has painted.
+const PAGE_START = join(ROOT, 'tools', 'page_start.js');
+// Where the web build keeps its scripts.
+const SCRIPTS = '_expo/static/js/web';
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /** A picture the app requires, as the module the web build makes of it: its address there. */
 function picturesOf(dir: string): Plugin {
@@ -91,8 +99,39 @@ function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/**
+ * The page with its deferred start-up scripts preloaded in its head instead, and `starter` (the
+ * address of tools/page_start.js in the build) in their place to run them once the page has
+ * painted. The preloads keep the low priority the browser gives deferred scripts: the page's
+ * pictures come first.
+ */
+export function startAfterPaint(html: string, starter: string): string {
+  const scripts = [...html.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]!);
+  if (scripts.length === 0 || !html.includes('</head>')) {
+    throw new Error("The build's index.html has no deferred start-up script to run after the first paint");
+  }
+  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" data-start-script />`);
+  let first = true;
+  return html
+    .replace(DEFERRED_SCRIPT, () => {
+      const replaced = first ? `<script src="${starter}" defer></script>` : '';
+      first = false;
+      return replaced;
+    })
+    .replace('</head>', () => `${preloads.join('')}</head>`);
+}
+
+/** Writes the page's starter into the build beside its scripts, named by its content as they are; its address. */
+function addPageStart(dir: string): string {
+  const code = readFileSync(PAGE_START);
+  const name = `page_start-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(dir, ...SCRIPTS.split('/'), name), code);
+  return `/${SCRIPTS}/${name}`;
+}
+
 /** Writes `dir`/loginscreen.html: the sign-in screen rendered ahead in the build's page. */
 export async function addSignInPage(dir: string): Promise<void> {
   const page = await renderFirstPage(dir, '/loginscreen', 'Sign In');
-  writeFileSync(join(dir, SIGN_IN_PAGE), withFirstPage(readFileSync(join(dir, 'index.html'), 'utf8'), page));
+  const html = withFirstPage(readFileSync(join(dir, 'index.html'), 'utf8'), page);
+  writeFileSync(join(dir, SIGN_IN_PAGE), startAfterPaint(html, addPageStart(dir)));
 }

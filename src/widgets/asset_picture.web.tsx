@@ -38,10 +38,10 @@ export function AssetPicture({
   // The address the build gave the asset: the same in the render ahead and in the page.
   const { uri } = Asset.fromModule(source);
   return (
-    <View style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]} role="img" aria-label={label}>
+    <View style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]}>
       <img
         src={uri}
-        alt=""
+        alt={label}
         draggable={false}
         fetchPriority="high"
         style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode], display: 'block' }}
