@@ -1,7 +1,7 @@
-// The sign-in page, rendered in Node at build time: the app's own sign-in screen, rendered with
-// react-dom/server as react-native-web documents for server rendering, goes into `loginscreen.html`
-// (which the demo server sends for "/loginscreen") with its style sheet, and the page's scripts
-// hydrate it. The screen shows as soon as the page arrives, and it is the very screen the
+// The first pages, rendered in Node at build time: the app's own sign-in screen and its splash,
+// rendered with react-dom/server as react-native-web documents for server rendering, go into
+// `loginscreen.html` and `splash.html` (which the demo server sends for "/loginscreen" and "/")
+// with their style sheets, and the page's scripts hydrate them. The screen shows as soon as the page arrives, and it is the very screen the
 // customer then uses: what they type before the scripts come is kept. The page's start-up scripts
 // are preloaded and run once it has painted (tools/page_start.js), so that paint never waits for
 // their evaluation.
@@ -16,6 +16,7 @@ import { basename, dirname, extname, join, relative } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
+import { ROOT_PAGE } from '../server/root_page';
 import type * as Renderer from '../src/first_page.web';
 import type { FirstPage } from '../src/first_page.web';
 import { ROOT } from './processes';
@@ -129,9 +130,21 @@ function addPageStart(dir: string): string {
   return `/${SCRIPTS}/${name}`;
 }
 
-/** Writes `dir`/loginscreen.html: the sign-in screen rendered ahead in the build's page. */
-export async function addSignInPage(dir: string): Promise<void> {
-  const page = await renderFirstPage(dir, '/loginscreen', 'Sign In');
-  const html = withFirstPage(readFileSync(join(dir, 'index.html'), 'utf8'), page);
-  writeFileSync(join(dir, SIGN_IN_PAGE), startAfterPaint(html, addPageStart(dir)));
+// The pages rendered ahead: the sign-in screen, and the splash the site's root opens on.
+const FIRST_PAGES = [
+  { file: SIGN_IN_PAGE, address: '/loginscreen', title: 'Sign In' },
+  { file: ROOT_PAGE, address: '/', title: '' },
+];
+
+/**
+ * Writes `dir`/loginscreen.html and `dir`/splash.html: the sign-in screen and the splash rendered
+ * ahead in the build's page. The build's index.html stays as it is, the page of every other address.
+ */
+export async function addFirstPages(dir: string): Promise<void> {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const starter = addPageStart(dir);
+  for (const { file, address, title } of FIRST_PAGES) {
+    const html = withFirstPage(index, await renderFirstPage(dir, address, title));
+    writeFileSync(join(dir, file), startAfterPaint(html, starter));
+  }
 }
