@@ -42,6 +42,8 @@ interface Target {
 }
 
 const SIGN_IN_BYTES = 300 * KB;
+// The sign-in page's LCP against the blank app's, audited in the same run.
+const SIGN_IN_LCP_RATIO = 1.25;
 const TARGETS: Target = { performance: 95, lcpMs: 2000, tbtMs: 150, cls: 0.05, bestPractices: 100, seo: 100 };
 
 export interface PageFigures {
@@ -80,6 +82,8 @@ export interface LighthouseFigures {
    * with no target of its own.
    */
   blank?: PageFigures;
+  /** The sign-in page's median LCP over the blank app's, with its target. */
+  signInLcpRatio?: { ratio: number; target: number; met: boolean };
 }
 
 interface Debuggable {
@@ -268,7 +272,9 @@ export async function measureLighthouse(build: WebBuild, blankBuild?: WebBuild):
   const blankShop = await startShop({ build: blankBuild });
   try {
     const blank = await auditPage(blankShop, 'blank Expo app (reference)', '/loginscreen', TARGETS);
-    return { ...figures, blank };
+    const ratio = Math.round((figures.pages[0]!.median.lcpMs / blank.median.lcpMs) * 100) / 100;
+    const signInLcpRatio = { ratio, target: SIGN_IN_LCP_RATIO, met: ratio <= SIGN_IN_LCP_RATIO };
+    return { ...figures, blank, signInLcpRatio };
   } finally {
     await blankShop.stop();
   }
@@ -300,6 +306,10 @@ export function printLighthouse(l: LighthouseFigures): void {
       `CLS <= ${TARGETS.cls}, best practices and SEO ${TARGETS.bestPractices}, no failing accessibility audit ` +
       `but ${[...ACCEPTED_ACCESSIBILITY].join(', ')}, sign-in first visit <= ${SIGN_IN_BYTES / KB} KB sent`,
   );
+  if (l.signInLcpRatio) {
+    const { ratio, target, met } = l.signInLcpRatio;
+    console.log(`sign-in LCP / blank app's LCP: ${ratio.toFixed(2)} (target <= ${target}) ${met ? 'met' : 'MISSED'}`);
+  }
   for (const p of l.pages) {
     if (p.failingAccessibility.length)
       console.log(`${p.page}: failing accessibility audits: ${p.failingAccessibility.join(', ')}`);

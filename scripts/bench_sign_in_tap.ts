@@ -69,8 +69,7 @@ async function firstSignInMs(browser: Browser, url: string, customer: Customer |
     }
     // When the page sent it, on the page's own clock: its resource timing, once the answer is in.
     const started = await page.waitForFunction(
-      (path) =>
-        performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path)?.startTime,
+      (path) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path)?.startTime,
       SIGN_IN,
       { timeout: 60_000 },
     );

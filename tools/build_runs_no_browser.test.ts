@@ -31,9 +31,7 @@ async function reached(entry: string, web: boolean): Promise<{ modules: string[]
       : {}),
   });
   const inputs = (metafile as Metafile).inputs;
-  const packages = Object.values(inputs).flatMap((input) =>
-    input.imports.filter((i) => i.external).map((i) => i.path),
-  );
+  const packages = Object.values(inputs).flatMap((input) => input.imports.filter((i) => i.external).map((i) => i.path));
   return { modules: Object.keys(inputs), packages: [...new Set(packages)].sort() };
 }
 

@@ -1,10 +1,10 @@
 // The first pages, rendered in Node at build time: the app's own sign-in screen and its splash,
 // rendered with react-dom/server as react-native-web documents for server rendering, go into
 // `loginscreen.html` and `splash.html` (which the demo server sends for "/loginscreen" and "/")
-// with their style sheets, and the page's scripts hydrate them. The screen shows as soon as the page arrives, and it is the very screen the
-// customer then uses: what they type before the scripts come is kept. The page's start-up scripts
-// are preloaded and run once it has painted (tools/page_start.js), so that paint never waits for
-// their evaluation.
+// with their style sheets, and the page's scripts hydrate them. The screen shows as soon as the
+// page arrives, and it is the very screen the customer then uses: what they type before the
+// scripts come is kept. The page's start-up scripts are preloaded and run once it has painted
+// (tools/page_start.js), so that paint never waits for their evaluation.
 //
 // The app is bundled for Node with esbuild the way Metro bundles it for the web: "react-native"
 // is react-native-web, a ".web" file comes before its plain one, and a picture is the address the
@@ -111,7 +111,9 @@ export function startAfterPaint(html: string, starter: string): string {
   if (scripts.length === 0 || !html.includes('</head>')) {
     throw new Error("The build's index.html has no deferred start-up script to run after the first paint");
   }
-  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" data-start-script />`);
+  const preloads = scripts.map(
+    (src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" data-start-script />`,
+  );
   let first = true;
   return html
     .replace(DEFERRED_SCRIPT, () => {

@@ -47,27 +47,30 @@ const run = () => new Function(STARTER)();
 const logo = () => document.querySelector('img')!;
 const nextFrame = () => frames.shift()!(0);
 
-test.each(['load', 'error'])('adds the start-up scripts in order once the first paint with the picture (%s) is reported', (settled) => {
-  (window as { PerformanceObserver?: unknown }).PerformanceObserver = PaintObserver;
-  run();
-  expect(reportPaint).toBeNull();
-  logo().dispatchEvent(new Event(settled));
-  reportPaint!('first-paint');
-  expect(frames).toHaveLength(0);
-  reportPaint!('first-contentful-paint');
-  nextFrame();
-  // A frame's callback runs before its paint.
-  expect(added()).toEqual([]);
-  jest.advanceTimersByTime(0);
-  expect(added()).toEqual([
-    ['/a.js', false],
-    ['/b.js', false],
-  ]);
-  // Once only: neither the timer nor the page going hidden adds them again.
-  jest.advanceTimersByTime(1000);
-  document.dispatchEvent(new Event('visibilitychange'));
-  expect(added()).toHaveLength(2);
-});
+test.each(['load', 'error'])(
+  'adds the start-up scripts in order once the first paint with the picture (%s) is reported',
+  (settled) => {
+    (window as { PerformanceObserver?: unknown }).PerformanceObserver = PaintObserver;
+    run();
+    expect(reportPaint).toBeNull();
+    logo().dispatchEvent(new Event(settled));
+    reportPaint!('first-paint');
+    expect(frames).toHaveLength(0);
+    reportPaint!('first-contentful-paint');
+    nextFrame();
+    // A frame's callback runs before its paint.
+    expect(added()).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(added()).toEqual([
+      ['/a.js', false],
+      ['/b.js', false],
+    ]);
+    // Once only: neither the timer nor the page going hidden adds them again.
+    jest.advanceTimersByTime(1000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(added()).toHaveLength(2);
+  },
+);
 
 test('a browser that reports no paints gives the page two frames', () => {
   logo().remove();

@@ -1,12 +1,6 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
-import {
-  type ImageResizeMode,
-  type ImageStyle,
-  type StyleProp,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ImageResizeMode, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
 const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
   cover: 'cover',
