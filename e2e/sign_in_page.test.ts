@@ -75,12 +75,11 @@ describe('the sign-in page, before its scripts have come', () => {
     assert.match(early, /Forgot Password Don`t have an account\? SIGN UP$/);
 
     // The logo is painted from the page itself, and hydration keeps the elements it was given.
-    const logo = page.locator('img[alt="Tovani logo"]');
-    assert.equal(
-      await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-      true,
-      'the logo should be painted before any script has come',
-    );
+    await page.waitForFunction(() => {
+      const logo = document.querySelector<HTMLImageElement>('img[alt="Tovani logo"]');
+      return logo !== null && logo.complete && logo.naturalWidth > 0;
+    });
+    assert.equal(await scriptsRan(page), false, 'the logo should be painted before any script has come');
     await page.evaluate(() => {
       const w = window as unknown as { early: Element[] };
       w.early = ['img[alt="Tovani logo"]', 'input[type="email"]', 'input[type="password"]'].map(
