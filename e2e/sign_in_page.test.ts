@@ -74,6 +74,19 @@ describe('the sign-in page, before its scripts have come', () => {
     assert.match(early, /^Sign In Sign in with your email and password or continue with social media Email/);
     assert.match(early, /Forgot Password Don`t have an account\? SIGN UP$/);
 
+    // The logo is painted from the page itself, and hydration keeps the elements it was given.
+    await page.waitForFunction(() => {
+      const logo = document.querySelector<HTMLImageElement>('img[alt="Tovani logo"]');
+      return logo !== null && logo.complete && logo.naturalWidth > 0;
+    });
+    assert.equal(await scriptsRan(page), false, 'the logo should be painted before any script has come');
+    await page.evaluate(() => {
+      const w = window as unknown as { early: Element[] };
+      w.early = ['img[alt="Tovani logo"]', 'input[type="email"]', 'input[type="password"]'].map(
+        (selector) => document.querySelector(selector)!,
+      );
+    });
+
     const emailAt = await centreOf(page, 'input[type="email"]');
     const passwordAt = await centreOf(page, 'input[type="password"]');
     const continueAt = await centreOf(page, '[aria-label="Loading"]');
@@ -91,6 +104,10 @@ describe('the sign-in page, before its scripts have come', () => {
     assert.equal(await page.locator('input[type="email"]').inputValue(), email);
     assert.equal(await page.locator('input[type="password"]').inputValue(), shop.password);
     assert.deepEqual(signIns, []);
+    const kept = await page.evaluate(() =>
+      (window as unknown as { early: Element[] }).early.map((element) => element.isConnected),
+    );
+    assert.deepEqual(kept, [true, true, true], 'the logo and the fields should be the elements the page brought');
     // react-native-web took up the rules the page brought instead of adding its own (about 220).
     const added = await rulesAdded();
     assert.ok(added < 20, `${added} style rules added while the screen was hydrated`);

@@ -290,7 +290,7 @@ describe('the web build', () => {
     await page.goto(`${journeys.shop().url}/loginscreen`);
     await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
     await page.getByRole('img', { name: 'Tovani logo' }).waitFor({ timeout: 10_000 });
-    const hint = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+    const hint = await page.locator('head link[rel="preload"][as="image"]').getAttribute('href');
     assert.match(hint ?? '', /^\/assets\/assets\/images\/logo\.[0-9a-f]+\.jpeg$/);
     // One fetch: the screen's picture is the one the hint brought, not a second download.
     assert.deepEqual(logos, [hint]);

@@ -21,6 +21,7 @@ import { buildBlankApp, COLD_START, type ColdStart, measureColdStart, printColdS
 import { LIGHTHOUSE, type LighthouseFigures, measureLighthouse, printLighthouse } from './bench_lighthouse';
 import { ordersCase, ordersList, orderSummary } from './bench_orders';
 import { schedule } from './bench_schedule';
+import { measureSignInTap, printSignInTap, SIGN_IN_TAP, type SignInTap } from './bench_sign_in_tap';
 
 const KB = 1024;
 const JS_GZIP_TARGET = 450 * KB;
@@ -338,13 +339,16 @@ async function main(): Promise<void> {
 
   const withColdStart = COLD_START.includes(values.only);
   const withLighthouse = LIGHTHOUSE.includes(values.only);
-  // The blank app both compare with: the cold start's yardstick and Lighthouse's reference.
-  const blank = withColdStart || withLighthouse ? await buildBlankApp() : null;
+  const withSignInTap = SIGN_IN_TAP.includes(values.only);
+  // The blank app all three compare with: the cold start's and the first sign-in's yardstick, and
+  // Lighthouse's reference.
+  const blank = withColdStart || withLighthouse || withSignInTap ? await buildBlankApp() : null;
 
   const browser = await launchBrowser();
   const browserVersion = browser.version();
   const figures: Figures[] = [];
   let coldStart: ColdStart | null = null;
+  let signInTap: SignInTap | null = null;
   let lighthouse: LighthouseFigures | null = null;
   try {
     try {
@@ -356,6 +360,10 @@ async function main(): Promise<void> {
       if (withColdStart && blank) {
         console.log(`Measuring ${COLD_START} (${runs} runs)...`);
         coldStart = await measureColdStart(browser, build, blank.build, runs);
+      }
+      if (withSignInTap && blank) {
+        console.log(`Measuring ${SIGN_IN_TAP} (${runs} runs)...`);
+        signInTap = await measureSignInTap(browser, build, blank.build, runs);
       }
     } finally {
       await browser.close();
@@ -411,6 +419,7 @@ async function main(): Promise<void> {
   );
 
   if (coldStart) printColdStart(coldStart);
+  if (signInTap) printSignInTap(signInTap);
   if (lighthouse) printLighthouse(lighthouse);
 
   const out = join(ROOT, 'bench-results');
@@ -424,6 +433,7 @@ async function main(): Promise<void> {
     cases: figures,
     comparisons,
     coldStart,
+    signInTap,
     lighthouse,
   };
   writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2) + '\n');

@@ -22,7 +22,8 @@ const CPU_SLOWDOWN = 4;
 const TARGET = 1.3;
 const KB = 1024;
 
-// The blank app: one stack screen with a "Continue" button, nothing else.
+// The blank app: one stack screen with a "Continue" button that sends a sign-in request (the first
+// sign-in's yardstick), nothing else.
 const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -30,10 +31,14 @@ import { Pressable, Text, View } from 'react-native';
 
 const Stack = createNativeStackNavigator();
 
+function signIn() {
+  void fetch('/api/login', { method: 'POST', body: new URLSearchParams({ email: '', password: '' }) });
+}
+
 function Start() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Pressable role="button" testID="login-continue">
+      <Pressable role="button" testID="login-continue" onPress={signIn}>
         <Text>Continue</Text>
       </Pressable>
     </View>

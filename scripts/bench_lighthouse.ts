@@ -41,6 +41,9 @@ interface Target {
   bytes?: number;
 }
 
+const SIGN_IN_BYTES = 300 * KB;
+// The sign-in page's LCP against the blank app's, audited in the same run.
+const SIGN_IN_LCP_RATIO = 1.25;
 const TARGETS: Target = { performance: 95, lcpMs: 2000, tbtMs: 150, cls: 0.05, bestPractices: 100, seo: 100 };
 
 export interface PageFigures {
@@ -79,6 +82,8 @@ export interface LighthouseFigures {
    * with no target of its own.
    */
   blank?: PageFigures;
+  /** The sign-in page's median LCP over the blank app's, with its target. */
+  signInLcpRatio?: { ratio: number; target: number; met: boolean };
 }
 
 interface Debuggable {
@@ -255,7 +260,7 @@ export async function measureLighthouse(build: WebBuild, blankBuild?: WebBuild):
   const shop = await startShop({ build });
   let figures: LighthouseFigures;
   try {
-    const signInPage = await auditPage(shop, 'sign-in, first visit', '/loginscreen', { ...TARGETS, bytes: 400 * KB });
+    const signInPage = await auditPage(shop, 'sign-in, first visit', '/loginscreen', { ...TARGETS, bytes: SIGN_IN_BYTES });
     const dashboard = await auditPage(shop, 'dashboard, signed in, empty cache', '/dashboard', TARGETS, (chrome) =>
       signInThere(chrome, shop),
     );
@@ -267,7 +272,9 @@ export async function measureLighthouse(build: WebBuild, blankBuild?: WebBuild):
   const blankShop = await startShop({ build: blankBuild });
   try {
     const blank = await auditPage(blankShop, 'blank Expo app (reference)', '/loginscreen', TARGETS);
-    return { ...figures, blank };
+    const ratio = Math.round((figures.pages[0]!.median.lcpMs / blank.median.lcpMs) * 100) / 100;
+    const signInLcpRatio = { ratio, target: SIGN_IN_LCP_RATIO, met: ratio <= SIGN_IN_LCP_RATIO };
+    return { ...figures, blank, signInLcpRatio };
   } finally {
     await blankShop.stop();
   }
@@ -297,8 +304,12 @@ export function printLighthouse(l: LighthouseFigures): void {
   console.log(
     `targets: performance >= ${TARGETS.performance}, LCP <= ${s(TARGETS.lcpMs)}, TBT <= ${TARGETS.tbtMs} ms, ` +
       `CLS <= ${TARGETS.cls}, best practices and SEO ${TARGETS.bestPractices}, no failing accessibility audit ` +
-      `but ${[...ACCEPTED_ACCESSIBILITY].join(', ')}, sign-in first visit <= 400 KB sent`,
+      `but ${[...ACCEPTED_ACCESSIBILITY].join(', ')}, sign-in first visit <= ${SIGN_IN_BYTES / KB} KB sent`,
   );
+  if (l.signInLcpRatio) {
+    const { ratio, target, met } = l.signInLcpRatio;
+    console.log(`sign-in LCP / blank app's LCP: ${ratio.toFixed(2)} (target <= ${target}) ${met ? 'met' : 'MISSED'}`);
+  }
   for (const p of l.pages) {
     if (p.failingAccessibility.length)
       console.log(`${p.page}: failing accessibility audits: ${p.failingAccessibility.join(', ')}`);

@@ -46,3 +46,29 @@ describe("the web build's addresses", () => {
     }
   });
 });
+
+describe('a web build with its first pages rendered', () => {
+  const root = mkdtempSync(join(tmpdir(), 'tovani-first-pages-'));
+  writeFileSync(join(root, 'index.html'), '<html>app</html>');
+  writeFileSync(join(root, 'splash.html'), '<html>splash</html>');
+  writeFileSync(join(root, 'loginscreen.html'), '<html>sign in</html>');
+  const shop = createShop({ passwordCost: { N: 1024, r: 8, p: 1 }, db: ':memory:', catalogSize: 6, webRoot: root });
+  after(() => {
+    shop.close();
+    rmSync(root, { recursive: true });
+  });
+
+  test('the root gets the rendered splash, the sign-in address its page, every other address the app', async () => {
+    const cases: [string, string][] = [
+      ['/', '<html>splash</html>'],
+      ['/loginscreen', '<html>sign in</html>'],
+      ['/dashboard', '<html>app</html>'],
+      ['/product/12', '<html>app</html>'],
+    ];
+    for (const [path, body] of cases) {
+      const answer = await shop.app.request(path, { headers: { accept: 'text/html' } });
+      assert.equal(answer.status, 200, path);
+      assert.equal(await answer.text(), body, path);
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { COMPRESSIBLE } from './precompress';
+import { ROOT_PAGE } from './root_page';
 import { cacheControl, chooseEncoding, contentType } from './static';
 
 interface WebFile {
@@ -89,8 +90,8 @@ export class WebBuild {
   /**
    * The file for a request path: the file itself, the folder's index.html, the same name with
    * ".html" (a statically rendered route), and for any other path without a file extension the
-   * app's index.html, so the app's own routes survive a reload. Null when nothing fits or the
-   * path is unsafe.
+   * app's index.html, so the app's own routes survive a reload; the site's root gets its rendered
+   * page when the build has one. Null when nothing fits or the path is unsafe.
    */
   find(urlPath: string): string | null {
     let decoded: string;
@@ -103,7 +104,7 @@ export class WebBuild {
     const segments = decoded.split('/').filter((s) => s !== '');
     if (segments.some((s) => s === '..' || s === '.')) return null;
     const name = segments.join('/');
-    const candidates = name === '' ? ['index.html'] : [name, `${name}/index.html`, `${name}.html`];
+    const candidates = name === '' ? [ROOT_PAGE, 'index.html'] : [name, `${name}/index.html`, `${name}.html`];
     const found = candidates.find((c) => this.files.has(c));
     if (found) return found;
     const last = segments[segments.length - 1] ?? '';

@@ -1,5 +1,5 @@
-// Debian's Chromium, found and started the same way by the journeys, the benchmark and the build
-// step that draws the sign-in page.
+// Debian's Chromium, found and started the same way by the journeys and the benchmark (the build
+// runs none).
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 

@@ -1,4 +1,4 @@
-import { withFirstPage } from './first_page';
+import { startAfterPaint, withFirstPage } from './first_page';
 
 const PAGE =
   '<html><head><title>Tovani</title></head><body><div id="root"></div><script src="/index.js" defer></script></body></html>';
@@ -22,5 +22,23 @@ test.each([
 ])('a page with %s is refused', (_name, page) => {
   expect(() => withFirstPage(page, RENDERED)).toThrow(
     'The build\'s index.html has no title or no empty <div id="root"> to render the page in',
+  );
+});
+
+test("the build's start-up scripts are preloaded in the head and run by the page's starter", () => {
+  const page =
+    '<html><head><title>x</title></head><body><div id="root"></div>' +
+    '<script src="/a.js" defer></script><script src="/b.js" defer></script></body></html>';
+  expect(startAfterPaint(page, '/start.js')).toBe(
+    '<html><head><title>x</title>' +
+      '<link rel="preload" as="script" href="/a.js" fetchpriority="low" data-start-script />' +
+      '<link rel="preload" as="script" href="/b.js" fetchpriority="low" data-start-script /></head>' +
+      '<body><div id="root"></div><script src="/start.js" defer></script></body></html>',
+  );
+});
+
+test('a page without a deferred start-up script is refused', () => {
+  expect(() => startAfterPaint(PAGE.replace(' defer', ''), '/start.js')).toThrow(
+    "The build's index.html has no deferred start-up script to run after the first paint",
   );
 });

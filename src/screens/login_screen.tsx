@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, space } from '@/colors/Colors';
 import { isJsonObject, type JsonValue, textForm } from '@/data/json';
@@ -8,6 +8,7 @@ import { Address } from '@/modals/User_modal';
 import { useDocumentTitle } from '@/navigation/document_title';
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
+import { AssetPicture } from '@/widgets/asset_picture';
 import { EmailField } from '@/widgets/email_field';
 import { PasswordField } from '@/widgets/password_field';
 import { PrimaryButton } from '@/widgets/primary_button';
@@ -121,12 +122,7 @@ export function Loginscreen() {
     >
       {/* The 100 by 100 place holds the logo at its own 3:2 shape, as "contain" showed it. */}
       <View style={styles.logoBox}>
-        <Image
-          source={require('../../assets/images/logo.jpeg')}
-          style={styles.logo}
-          role="img"
-          aria-label="Tovani logo"
-        />
+        <AssetPicture source={require('../../assets/images/logo.jpeg')} style={styles.logo} label="Tovani logo" />
       </View>
       <Text style={styles.heading} role="heading">
         Sign In

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import { useDocumentTitle } from '@/navigation/document_title';
 import { type ScreenContext, ScreenState } from '@/state/screen_state';
 import { useScreenState } from '@/state/use_screen_state';
+import { AssetPicture } from '@/widgets/asset_picture';
 
 const SPLASH_MS = 3000;
 
@@ -23,11 +24,11 @@ export function Splashscreen() {
   useDocumentTitle('');
   return (
     <View style={styles.page} role="main">
-      <Image
+      <AssetPicture
         source={require('../../assets/appicon.jpeg')}
         style={styles.icon}
         resizeMode="contain"
-        aria-label="Tovani"
+        label="Tovani"
       />
     </View>
   );
