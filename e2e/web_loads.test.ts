@@ -1,10 +1,10 @@
 // A screen opened by its address in a new tab sends each of its loads once, and so does the
-// dashboard opened beneath it.
+// dashboard opened beneath it. The dashboard opened by its address has its code named by its page.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { signIn } from '../tools/phone';
-import { setUpJourneys, shot } from './harness';
+import { setUpJourneys, shot, waitForPictures } from './harness';
 
 const journeys = setUpJourneys();
 
@@ -46,5 +46,34 @@ describe('a screen opened by its address', () => {
       );
       await tab.close();
     }
+  });
+});
+
+describe('the dashboard opened by its address', () => {
+  test('is drawn with only the scripts its page names: its own code comes with the start-up scripts', async () => {
+    const shop = journeys.shop();
+    const page = await journeys.newPage();
+    await page.goto(`${shop.url}/loginscreen`);
+    await signIn(page, shop.customers[0]!, shop.password);
+
+    const html = await (await fetch(`${shop.url}/dashboard`)).text();
+    const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]!));
+    const tab = await page.context().newPage();
+    // A script the page does not name would come a round trip after the start-up scripts ran:
+    // here it never comes.
+    const held: string[] = [];
+    await tab.route('**/_expo/static/js/**', async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (named.has(path)) return route.continue();
+      held.push(path);
+    });
+    await tab.goto(`${shop.url}/dashboard`);
+    await tab
+      .getByTestId('dashboard-body')
+      .waitFor({ timeout: 15_000 })
+      .catch((e: unknown) => assert.fail(`not drawn, ${held.join(', ') || 'nothing'} held: ${String(e)}`));
+    await waitForPictures(tab, '[data-testid="carousel-sarees"] button', 2);
+    await shot(tab, 'web-dashboard-by-address');
+    await tab.close();
   });
 });
