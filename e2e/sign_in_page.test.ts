@@ -124,6 +124,17 @@ describe('the sign-in page, before its scripts have come', () => {
     assert.deepEqual(refused, []);
   });
 
+  // React hydrates a Suspense boundary's content in a later pass of its own, at its lowest
+  // priority: the screen would turn live only after that pass, not with the page.
+  test('the pages rendered ahead hold no Suspense boundary', async () => {
+    for (const address of ['/loginscreen', '/']) {
+      const html = await (await fetch(`${journeys.shop().url}${address}`)).text();
+      const root = html.slice(html.indexOf('<div id="root">'));
+      assert.match(root, /<div id="root"><link [^>]*><div /, `${address} should arrive rendered`);
+      assert.doesNotMatch(root, /<!--\$[?!]?-->/, `${address} holds a Suspense boundary`);
+    }
+  });
+
   for (const { link, opens } of [
     { link: 'Forgot Password', opens: 'Please enter your email and we will send' },
     { link: 'SIGN UP', opens: 'Register Account' },

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 
 // Android and iOS have one bundle: every screen's module is evaluated as the app starts, long
 // before a screen can open, so a screen renders at once.
@@ -36,4 +36,9 @@ export function prefetchScreens(_only?: readonly object[]): () => void {
 /** Every screen's code is there from the start. */
 export function screenCode(_view: object): Promise<unknown> | null {
   return null;
+}
+
+/** Where a screen opened before the start-up brought its module waits, showing `fallback`. */
+export function ScreenWait({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
+  return <Suspense fallback={fallback}>{children}</Suspense>;
 }

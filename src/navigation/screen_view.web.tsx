@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useReducer, useState } from 'react';
 
 import { ScreenLoading } from '@/widgets/screen_loading';
 
@@ -116,4 +116,13 @@ export function prefetchScreens(only?: readonly object[]): () => void {
   return () => {
     stopped = true;
   };
+}
+
+/**
+ * A web screen never suspends (its view waits for its code itself), so it needs no boundary. One
+ * would cost the sign-in page rendered ahead: React hydrates a boundary's content in a later pass
+ * of its own, at its lowest priority, after the rest of the page.
+ */
+export function ScreenWait({ children }: { fallback: ReactNode; children: ReactNode }) {
+  return children;
 }

@@ -7,14 +7,14 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, useContext, useEffect, useMemo, useState } from 'react';
 
 import { TitleScope } from '@/navigation/document_title';
 import { useStartingPoint } from '@/navigation/linking';
 import { stackNavigator } from '@/navigation/navigation';
 import { PendingLink, PendingLinkContext, SIGNED_OUT } from '@/navigation/pending_link';
 import type { ScreenName, ScreenParams } from '@/navigation/routes';
-import { prefetchScreens, screenCode, screenTitle } from '@/navigation/screen_view';
+import { prefetchScreens, screenCode, screenTitle, ScreenWait } from '@/navigation/screen_view';
 import { ScreenEntry } from '@/state/screen_entry';
 import { type ScreenStore, ScreenStoreContext, useScreenStore } from '@/state/screen_store';
 import { useServices } from '@/state/services';
@@ -48,9 +48,9 @@ export function stackScreen<P extends object>(View: ComponentType<P>, title: str
       <TitleScope suffix={title}>
         <ScreenEntry entryKey={route.key} name={route.name} nav={nav}>
           {/* A phone's screen opened before the start-up has brought its module waits here. */}
-          <Suspense fallback={<ScreenLoading title={screenTitle(View)} />}>
+          <ScreenWait fallback={<ScreenLoading title={screenTitle(View)} />}>
             <View {...((route.params ?? {}) as P)} />
-          </Suspense>
+          </ScreenWait>
         </ScreenEntry>
       </TitleScope>
     );

@@ -71,7 +71,11 @@ export class _LoginscreenState extends ScreenState<LoginState> {
         this.showSnackbar('Failed to connect to server');
         return;
       case 'status':
-        this.showSnackbar(outcome.status === 429 ? tryAgainText('Too many sign-in attempts.', outcome.retryAfter) : 'Failed to connect to server');
+        this.showSnackbar(
+          outcome.status === 429
+            ? tryAgainText('Too many sign-in attempts.', outcome.retryAfter)
+            : 'Failed to connect to server',
+        );
         return;
       case 'unreadable':
         log.debug(`Sign-in answer: ${this.describe(outcome.error)}`);
@@ -110,9 +114,6 @@ export class _LoginscreenState extends ScreenState<LoginState> {
 export function Loginscreen() {
   const [state, screen] = useScreenState((ctx) => new _LoginscreenState(ctx));
   useDocumentTitle('Sign In');
-  // The page rendered ahead shows "Continue" as not ready until the app has hydrated it: a tap on
-  // it before then would reach no code.
-  const hydrated = useHydrated();
   return (
     <ScrollView
       style={styles.page}
@@ -153,13 +154,7 @@ export function Loginscreen() {
         >
           <Text style={styles.forgotText}>Forgot Password</Text>
         </ScreenLink>
-        <PrimaryButton
-          title="Continue"
-          onPress={screen._submit}
-          busy={state.busy || !hydrated}
-          fontSize={18}
-          testID="login-continue"
-        />
+        <ContinueButton onPress={screen._submit} busy={state.busy} />
         <View style={styles.signUpRow}>
           <Text style={styles.signUpText}>Don`t have an account? </Text>
           <ScreenLink label="SIGN UP" address="/signup" onPress={() => screen.open('Signupscreen')}>
@@ -168,6 +163,18 @@ export function Loginscreen() {
         </View>
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * "Continue". The page rendered ahead shows it as not ready until the app has hydrated it: a tap
+ * on it before then would reach no code. Its own component, so that only it renders again once the
+ * page is hydrated, not the whole screen.
+ */
+function ContinueButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
+  const hydrated = useHydrated();
+  return (
+    <PrimaryButton title="Continue" onPress={onPress} busy={busy || !hydrated} fontSize={18} testID="login-continue" />
   );
 }
 

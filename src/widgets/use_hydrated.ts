@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 const unchanging = () => () => {};
 
@@ -7,9 +7,17 @@ const unchanging = () => () => {};
  * it, so the page and its hydration agree; true in every other render, and at once after hydration.
  */
 export function useHydrated(): boolean {
-  return useSyncExternalStore(
+  // The server's snapshot is the one React reads while hydrating.
+  const rendered = useSyncExternalStore(
     unchanging,
     () => true,
     () => false,
   );
+  const [hydrated, setHydrated] = useState(false);
+  // In the commit that hydrated the page, before it is painted: React renders again at once, where
+  // the store's own check would wait for the commit's passive effects.
+  useLayoutEffect(() => {
+    if (!rendered) setHydrated(true);
+  }, [rendered]);
+  return rendered || hydrated;
 }
