@@ -1,15 +1,7 @@
 import { Asset } from 'expo-asset';
-import type { CSSProperties } from 'react';
 import { type ImageResizeMode, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
-const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  repeat: 'cover',
-  center: 'none',
-  none: 'none',
-};
+import { OBJECT_FIT } from '@/widgets/object_fit';
 
 /**
  * One of the app's own pictures in a box of fixed size. On the web it is a plain <img> with its
@@ -38,7 +30,7 @@ export function AssetPicture({
         alt={label}
         draggable={false}
         fetchPriority="high"
-        style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode], display: 'block' }}
+        style={{ width: '100%', height: '100%', objectFit: OBJECT_FIT[resizeMode], display: 'block' }}
       />
     </View>
   );

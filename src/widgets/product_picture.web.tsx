@@ -1,18 +1,10 @@
-import { type CSSProperties, useContext } from 'react';
+import { useContext } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { OBJECT_FIT } from '@/widgets/object_fit';
 import { PicturesHeld } from '@/widgets/picture_hold';
 
 const noImage = require('../../assets/images/noimage.png');
-
-const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  repeat: 'cover',
-  center: 'none',
-  none: 'none',
-};
 
 /**
  * A product's picture from its address, or the shop's placeholder when it has none. On the web the
@@ -47,7 +39,7 @@ export function ProductPicture({
         draggable={false}
         decoding="async"
         loading={lazy ? 'lazy' : 'eager'}
-        style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode], display: 'block' }}
+        style={{ width: '100%', height: '100%', objectFit: OBJECT_FIT[resizeMode], display: 'block' }}
       />
     </View>
   );
