@@ -1,9 +1,9 @@
 // The rendered page's one script of its own. The page preloads its start-up scripts, and this adds
 // them once the page has been painted, its pictures in it: evaluated before that paint, they would
-// hold it back whenever they had come first (a fast network, a cached visit). The paint is the one
-// the browser reports as the first contentful paint; a browser that reports none is given two
-// frames. A hidden page paints nothing and starts at once; the timer is for a picture that never
-// comes.
+// hold it back whenever they had come first (a fast network, a cached visit). This script is
+// deferred, so the page is parsed when it runs and the next frame paints it: the scripts come in
+// the task after that frame. A hidden page paints nothing and starts at once; the timer is for a
+// picture that never comes.
 (() => {
   let started = false;
   const start = () => {
@@ -22,18 +22,7 @@
   setTimeout(start, 1000);
 
   // A frame's callback runs before its paint: the scripts come in the task after it.
-  const afterFrame = () => requestAnimationFrame(() => setTimeout(start, 0));
-  const afterPaint = () => {
-    if (!(typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint'))) {
-      return requestAnimationFrame(afterFrame);
-    }
-    const paints = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      paints.disconnect();
-      afterFrame();
-    });
-    paints.observe({ type: 'paint', buffered: true });
-  };
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
   const pending = [...document.querySelectorAll('#root img')].filter((img) => !img.complete);
   let waiting = pending.length;
   if (waiting === 0) return afterPaint();

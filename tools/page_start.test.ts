@@ -7,25 +7,10 @@ import { join } from 'node:path';
 const STARTER = readFileSync(join(__dirname, 'page_start.js'), 'utf8');
 
 let frames: FrameRequestCallback[];
-/** What the page's paint observer is told, when the browser reports paints. */
-let reportPaint: ((name: string) => void) | null;
-
-/** A browser that reports its paints to a PerformanceObserver, as Chromium, Firefox and Safari do. */
-class PaintObserver {
-  static supportedEntryTypes = ['paint'];
-  constructor(private readonly seen: (list: { getEntriesByName: (name: string) => unknown[] }) => void) {}
-  observe() {
-    reportPaint = (name) => this.seen({ getEntriesByName: (wanted) => (wanted === name ? [{ name }] : []) });
-  }
-  disconnect() {
-    reportPaint = null;
-  }
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['requestAnimationFrame'] });
   frames = [];
-  reportPaint = null;
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
   document.head.innerHTML =
     '<link rel="preload" as="script" href="/a.js" data-start-script>' +
@@ -36,7 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  delete (window as { PerformanceObserver?: unknown }).PerformanceObserver;
 });
 
 /** The scripts the starter has added, as [address, async]. */
@@ -48,15 +32,12 @@ const logo = () => document.querySelector('img')!;
 const nextFrame = () => frames.shift()!(0);
 
 test.each(['load', 'error'])(
-  'adds the start-up scripts in order once the first paint with the picture (%s) is reported',
+  'adds the start-up scripts in order in the task after the frame that paints the picture (%s)',
   (settled) => {
-    (window as { PerformanceObserver?: unknown }).PerformanceObserver = PaintObserver;
     run();
-    expect(reportPaint).toBeNull();
-    logo().dispatchEvent(new Event(settled));
-    reportPaint!('first-paint');
     expect(frames).toHaveLength(0);
-    reportPaint!('first-contentful-paint');
+    logo().dispatchEvent(new Event(settled));
+    expect(added()).toEqual([]);
     nextFrame();
     // A frame's callback runs before its paint.
     expect(added()).toEqual([]);
@@ -72,15 +53,15 @@ test.each(['load', 'error'])(
   },
 );
 
-test('a browser that reports no paints gives the page two frames', () => {
+test('a page whose pictures are in adds them after its next frame', () => {
   logo().remove();
   run();
-  nextFrame();
-  jest.advanceTimersByTime(0);
   expect(added()).toEqual([]);
   nextFrame();
+  expect(added()).toEqual([]);
   jest.advanceTimersByTime(0);
   expect(added()).toHaveLength(2);
+  expect(frames).toHaveLength(0);
 });
 
 test('a picture that never comes holds the scripts back 1 s at most', () => {
