@@ -1,7 +1,7 @@
-// The start-up scripts carry V8's explicit compile hint: Chromium then compiles every function of
-// such a script on a background thread while the script arrives, where it would otherwise compile
-// each one on the page's thread the first time it is called, in the middle of the first render.
-// Browsers without the hint read it as a comment.
+// The start-up scripts carry V8's explicit compile hint: a browser built on V8 then compiles every
+// function of such a script on a background thread while the script arrives, where it would
+// otherwise compile each one on the page's thread the first time it is called, in the middle of
+// the first render. Other engines read it as a comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
