@@ -4,7 +4,7 @@
 // Each page gets a Chromium of its own with a fresh profile, launched here with the flags
 // Lighthouse needs (a debugging port) on Debian's Chromium.
 import { execFile, spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -155,13 +155,14 @@ async function audit(chrome: Debuggable, url: string): Promise<Figures> {
   try {
     const report = join(out, 'report.json');
     const args = [LIGHTHOUSE_CLI, url, `--port=${chrome.port}`, '--output=json', `--output-path=${report}`, '--quiet'];
-    // Kept reports come with the graphs the simulated LCP was estimated from (see lantern_lcp.ts).
+    // Kept reports come with the graphs the simulated LCP was estimated from (see lantern_lcp.ts)
+    // and the artifacts the audit read (see lantern_what_if.ts).
     const keeping = Boolean(process.env.BENCH_LIGHTHOUSE_REPORTS);
-    if (keeping) args.push('--save-assets');
+    if (keeping) args.push('--save-assets', `-GA=${join(out, 'artifacts')}`);
     const env = keeping ? { ...process.env, LANTERN_DEBUG: '1' } : process.env;
     await promisify(execFile)(process.execPath, args, { maxBuffer: 64 * 1024 * 1024, env });
     lhr = JSON.parse(readFileSync(report, 'utf8')) as Result;
-    keepReport(report, url);
+    keepReport(report, url, join(out, 'artifacts'));
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -190,9 +191,10 @@ async function audit(chrome: Debuggable, url: string): Promise<Figures> {
 
 // BENCH_LIGHTHOUSE_REPORTS=DIR keeps each run's whole report there, to see what a figure waits on
 // (the LCP element and its phases, the request chains, the main thread's work), and beside it the
-// two simulated graphs of its LCP: `npx tsx scripts/lantern_lcp.ts DIR/dashboard-4` prints them.
+// two simulated graphs of its LCP (`npx tsx scripts/lantern_lcp.ts DIR/dashboard-4` prints them)
+// and the audit's artifacts, to audit again with changes (`scripts/lantern_what_if.ts`).
 let kept = 0;
-function keepReport(report: string, url: string): void {
+function keepReport(report: string, url: string, artifacts: string): void {
   const dir = process.env.BENCH_LIGHTHOUSE_REPORTS;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
@@ -204,6 +206,7 @@ function keepReport(report: string, url: string): void {
     const trace = `${base}-${graph}.trace.json`;
     if (existsSync(trace)) copyFileSync(trace, `${name}-${graph}.trace.json`);
   }
+  if (existsSync(artifacts)) cpSync(artifacts, `${name}.artifacts`, { recursive: true });
 }
 
 /** Whether every element the contrast audit names is drawn on or in the seed's orange. */
