@@ -116,7 +116,8 @@ async function launchForLighthouse(): Promise<Debuggable> {
       child.kill();
       await ended;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes can still be writing to the profile as the browser ends.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   };
   const deadline = Date.now() + 30_000;
   for (;;) {
