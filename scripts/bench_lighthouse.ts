@@ -4,7 +4,7 @@
 // Each page gets a Chromium of its own with a fresh profile, launched here with the flags
 // Lighthouse needs (a debugging port) on Debian's Chromium.
 import { execFile, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -17,6 +17,7 @@ import { openSignIn, PHONE, signIn } from '../tools/phone';
 import { freePort, ROOT } from '../tools/processes';
 import { type Shop, startShop } from '../tools/shop';
 import type { WebBuild } from '../tools/web_build';
+import { LCP_GRAPHS } from './lantern_lcp';
 
 // Lighthouse's own command, run by plain Node: under tsx its page-side functions would carry
 // helpers the page does not have.
@@ -115,7 +116,8 @@ async function launchForLighthouse(): Promise<Debuggable> {
       child.kill();
       await ended;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes can still be writing to the profile as the browser ends.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   };
   const deadline = Date.now() + 30_000;
   for (;;) {
@@ -154,9 +156,14 @@ async function audit(chrome: Debuggable, url: string): Promise<Figures> {
   try {
     const report = join(out, 'report.json');
     const args = [LIGHTHOUSE_CLI, url, `--port=${chrome.port}`, '--output=json', `--output-path=${report}`, '--quiet'];
-    await promisify(execFile)(process.execPath, args, { maxBuffer: 64 * 1024 * 1024 });
+    // Kept reports come with the graphs the simulated LCP was estimated from (see lantern_lcp.ts)
+    // and the artifacts the audit read (see lantern_what_if.ts).
+    const keeping = Boolean(process.env.BENCH_LIGHTHOUSE_REPORTS);
+    if (keeping) args.push('--save-assets', `-GA=${join(out, 'artifacts')}`);
+    const env = keeping ? { ...process.env, LANTERN_DEBUG: '1' } : process.env;
+    await promisify(execFile)(process.execPath, args, { maxBuffer: 64 * 1024 * 1024, env });
     lhr = JSON.parse(readFileSync(report, 'utf8')) as Result;
-    keepReport(report, url);
+    keepReport(report, url, join(out, 'artifacts'));
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -184,14 +191,23 @@ async function audit(chrome: Debuggable, url: string): Promise<Figures> {
 }
 
 // BENCH_LIGHTHOUSE_REPORTS=DIR keeps each run's whole report there, to see what a figure waits on
-// (the LCP element and its phases, the request chains, the main thread's work).
+// (the LCP element and its phases, the request chains, the main thread's work), and beside it the
+// two simulated graphs of its LCP (`npx tsx scripts/lantern_lcp.ts DIR/dashboard-4` prints them)
+// and the audit's artifacts, to audit again with changes (`scripts/lantern_what_if.ts`).
 let kept = 0;
-function keepReport(report: string, url: string): void {
+function keepReport(report: string, url: string, artifacts: string): void {
   const dir = process.env.BENCH_LIGHTHOUSE_REPORTS;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
   const page = new URL(url).pathname.replace(/\W+/g, '') || 'root';
-  copyFileSync(report, join(dir, `${page}-${++kept}.json`));
+  const name = join(dir, `${page}-${++kept}`);
+  copyFileSync(report, `${name}.json`);
+  const base = report.replace(/\.json$/, '');
+  for (const graph of LCP_GRAPHS) {
+    const trace = `${base}-${graph}.trace.json`;
+    if (existsSync(trace)) copyFileSync(trace, `${name}-${graph}.trace.json`);
+  }
+  if (existsSync(artifacts)) cpSync(artifacts, `${name}.artifacts`, { recursive: true });
 }
 
 /** Whether every element the contrast audit names is drawn on or in the seed's orange. */

@@ -9,7 +9,8 @@ import { PicturesHeld } from '@/widgets/picture_hold';
  * it from script after mounting). The banner shown at the start is the largest thing the dashboard
  * paints: the browser is told to fetch it ahead of the tiles, and the other banners, off to the
  * side until the slideshow moves, only as they near the screen and once the screen no longer holds
- * its pictures. `onReady` says when the first is ready to paint (decoded, or failed).
+ * its pictures. `onReady` says when the first has been painted (or has failed): the pictures it
+ * holds are then fetched after its paint, not in the frames between its decoding and its paint.
  */
 export function BannerPicture({
   photo,
@@ -38,10 +39,26 @@ export function BannerPicture({
         decoding="async"
         fetchPriority={first ? 'high' : 'auto'}
         loading={first ? 'eager' : 'lazy'}
-        onLoad={onReady && ((e) => void e.currentTarget.decode().then(onReady, onReady))}
+        onLoad={
+          onReady &&
+          ((e) => {
+            const painted = () => afterPaint(onReady);
+            void e.currentTarget.decode().then(painted, painted);
+          })
+        }
         onError={onReady}
         style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
       />
     </View>
   );
+}
+
+/**
+ * Calls `done` once the next frame, whose paint shows what is decoded now, is on the screen: a
+ * frame's callback runs before its paint, and the frame is shown a little after it is painted, so
+ * `done` waits for the callback of the frame after it. At once in a hidden page, which paints none.
+ */
+function afterPaint(done: () => void): void {
+  if (globalThis.document?.visibilityState === 'hidden') return done();
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
 }

@@ -105,6 +105,31 @@ test('the first banner is ready once its picture has failed', () => {
   expect(ready).toHaveBeenCalledTimes(1);
 });
 
+test('the first banner is ready only once the frame that paints it is shown, so what it holds is fetched after that', async () => {
+  const frames: FrameRequestCallback[] = [];
+  const spy = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+  const ready = jest.fn();
+  const { UNSAFE_root } = render(
+    <BannerPicture photo="/banners/1.png" style={{}} label="Banner picture 1 of 1" first onReady={ready} />,
+  );
+  const img = (UNSAFE_root as unknown as Root).findAll((node) => node.type === 'img')[0]!;
+  const decoded = Promise.resolve();
+  act(() => (img.props.onLoad as (e: unknown) => void)({ currentTarget: { decode: () => decoded } }));
+  await act(() => decoded);
+  expect(ready).not.toHaveBeenCalled();
+  expect(frames).toHaveLength(1);
+  // A frame's callback runs before its paint, which is shown a little later: once the frame after
+  // it has begun, the picture is on the screen.
+  act(() => frames[0]!(0));
+  expect(ready).not.toHaveBeenCalled();
+  expect(frames).toHaveLength(2);
+  act(() => frames[1]!(16));
+  expect(ready).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(0));
+  expect(ready).toHaveBeenCalledTimes(1);
+  spy.mockRestore();
+});
+
 test("the slideshow is drawn at the window's width before it has been measured", () => {
   render(<BannerSlideshow photos={['/banners/1.png', '/banners/2.png']} />);
   const slide = StyleSheet.flatten(screen.getByLabelText('Banner picture 1 of 2').props.style) as ViewStyle;

@@ -13,9 +13,10 @@ const MAX_HOLD_MS = 3000;
 
 /**
  * Whether the other pictures are held: until the main picture is ready (`ready`, called when it
- * has loaded or failed), or 3 s after the screen first rendered its pictures (`drawn`), or at once
- * when it had no main picture to show then (`main`). Released once, and never held again: a main
- * picture that comes later holds nothing. Its state changes only in effects and callbacks.
+ * has been painted or has failed), or 3 s after the screen first rendered its pictures (`drawn`),
+ * or at once when it had no main picture to show then (`main`). Released once, and never held
+ * again: a main picture that comes later holds nothing. Its state changes only in effects and
+ * callbacks.
  */
 export function usePictureHold(drawn: boolean, main: boolean): { held: boolean; ready: () => void } {
   const [released, setReleased] = useState(false);
