@@ -17,40 +17,10 @@ const STRING_OR_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:
 // Written as an escape, so the native parser accepts it; a real text can hold it only written the same way.
 const MARK = '\\u0000';
 
-// A fraction or an exponent: a digit, then ".", "e" or "E", then a digit or a sign. Found only
-// inside a text ("size 2.5"), it merely sends that answer the slower way.
-const FRACTION_OR_EXPONENT = /[.eE][-+\d]/g;
-
-/** Whether some number of the text has a fraction or an exponent (or a text seems to). */
-function hasFractionOrExponent(text: string): boolean {
-  FRACTION_OR_EXPONENT.lastIndex = 0;
-  for (let m = FRACTION_OR_EXPONENT.exec(text); m !== null; m = FRACTION_OR_EXPONENT.exec(text)) {
-    const before = text.charCodeAt(m.index - 1);
-    if (before >= 48 && before <= 57) return true;
-  }
-  return false;
-}
-
-/**
- * Whether a natively parsed value, whose numbers are all written without fraction or exponent,
- * holds one that is not kept as written: one of 16 digits or more (at least 10^15), or minus zero.
- * Walked without recursion, as the native parser reads lists nested thousands deep.
- */
-function holdsUnplainInteger(value: unknown): boolean {
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const v = pending.pop();
-    if (typeof v === 'number') {
-      if (Math.abs(v) >= 1e15 || Object.is(v, -0)) return true;
-    } else if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) pending.push(v[i]);
-    } else if (v !== null && typeof v === 'object') {
-      const object = v as Record<string, unknown>;
-      for (const key in object) pending.push(object[key]);
-    }
-  }
-  return false;
-}
+// A number token (it follows the start, "[", "," or ":") that a native parse would not keep as
+// written: one with a fraction or an exponent, of 16 digits or more, or minus zero. Seen inside a
+// text it only sends that answer the slower way.
+const UNPLAIN_NUMBER = /(?:^|[[,:])\s*(?:-?\d+(?:[.eE]|\d{15})|-0(?!\d))/;
 
 /**
  * Parses JSON keeping each number's written text. The platform's native parser does the work.
@@ -59,10 +29,7 @@ function holdsUnplainInteger(value: unknown): boolean {
  * that could hold a mark of its own is parsed by the slower lossless parser instead.
  */
 export function parseJson(text: string): JsonValue {
-  if (!hasFractionOrExponent(text)) {
-    const value = JSON.parse(text) as JsonValue;
-    if (!holdsUnplainInteger(value)) return value;
-  }
+  if (!UNPLAIN_NUMBER.test(text)) return JSON.parse(text) as JsonValue;
   if (/\\u0000/i.test(text)) return parse(text) as JsonValue;
   const marked = text.replace(STRING_OR_NUMBER, (token) => (token.charCodeAt(0) === 34 ? token : `"${MARK}${token}"`));
   return unmark(JSON.parse(marked) as unknown);
