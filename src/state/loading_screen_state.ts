@@ -120,6 +120,7 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
   }
 
   private endLoading(): void {
-    this.setState({ loading: false } as Partial<S>);
+    // Only the first answer changes anything: a screen is not rendered again for each later one.
+    if (this.state.loading) this.setState({ loading: false } as Partial<S>);
   }
 }
