@@ -70,3 +70,20 @@ describe('pull to refresh', () => {
     expect(server.paths()).toEqual(['GET /a', 'GET /b', 'GET /a', 'GET /b']);
   });
 });
+
+describe('answers after the first', () => {
+  it('render nothing again when they change nothing shown', async () => {
+    const world = testWorld();
+    world.server.on('GET', '/a', { json: { products: ['x'] } }).hold('GET', '/b');
+    const screen = started(new TwoLists(world.ctx));
+    await settle();
+    expect(screen.state).toMatchObject({ loading: false, a: ['x'] });
+    const renders = jest.fn();
+    screen.subscribe(renders);
+    // A list of the wrong shape is logged and changes nothing on the screen.
+    world.server.release(0, { json: { products: 'none' } });
+    await settle();
+    expect(world.server.paths()).toEqual(['GET /a', 'GET /b']);
+    expect(renders).not.toHaveBeenCalled();
+  });
+});
