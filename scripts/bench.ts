@@ -320,7 +320,7 @@ function table(rows: string[][]): string {
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
+      runs: { type: 'string', default: process.env.BENCH_RUNS ?? '11' },
       // Measures only the cases whose name holds this text (their comparisons too).
       only: { type: 'string', default: '' },
       // Where the production build goes; another directory lets two benchmarks run side by side.
