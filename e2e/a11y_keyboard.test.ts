@@ -167,6 +167,8 @@ describe('by keyboard', () => {
     await shot(page, 'keyboard-sizes');
     await page.keyboard.press('Enter');
     await product.getByRole('button', { name: second!, exact: true }).waitFor();
+    // The chosen entry bears the same name as the field: the focus counts once the sizes are gone.
+    await sizes.waitFor({ state: 'detached' });
     await focusReaches(page, second!);
     assert.equal((await focused(page)).name, second);
 
