@@ -68,6 +68,8 @@ describe('what the shop sends a phone', () => {
     await page.goto(`${shop.url}/loginscreen`);
     await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
     await waitForPictures(page, 'main img', 1);
+    // The page is painted before its scripts come: they have all been answered once it is live.
+    await page.getByTestId('login-continue').waitFor({ timeout: 10_000 });
 
     const document = seen.get('/loginscreen');
     assert.equal(document?.headers()['content-encoding'], 'br');
