@@ -4,6 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { startScripts } from '../tools/compile_hints';
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 interface SourceMap {
@@ -74,7 +76,7 @@ export interface StartBundle {
 /** The start scripts of a web build and what they hold; null when the build has no source maps. */
 export function analyseStartBundle(dir: string): StartBundle | null {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]!);
+  const scripts = startScripts(page);
   const groups = new Map<string, number>();
   const appFiles = new Map<string, number>();
   let rawBytes = 0;

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { precompressBuild } from '../server/precompress';
+import { startScripts } from '../tools/compile_hints';
 import { newPhonePage } from '../tools/phone';
 import { freePort, ROOT } from '../tools/processes';
 import { startShop } from '../tools/shop';
@@ -119,7 +120,7 @@ interface Size {
 
 function javaScript(dir: string): Size {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const atStart = new Set([...page.matchAll(/<script src="\/([^"]+)"/g)].map((m) => join(dir, m[1]!)));
+  const atStart = new Set(startScripts(page).map((address) => join(dir, address)));
   const files = javaScriptFiles(dir).map((file) => ({ start: atStart.has(file), bytes: readFileSync(file) }));
   const sum = (list: typeof files, size: (bytes: Buffer) => number) => list.reduce((n, f) => n + size(f.bytes), 0);
   const start = files.filter((f) => f.start);
