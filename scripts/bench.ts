@@ -57,8 +57,11 @@ interface Comparison {
 // With this many products the demo shop puts about 5,000 into "Sarees" and keeps 20 in "Kurta".
 const LARGE_SHOP = 6275;
 const SEARCH_WORD = 'silk saree';
-// About eight keys a second, as a person types.
+// About eight keys a second, each held down for a while, as a person types. A key released at
+// once (a test tool's usual press) has Chromium hold the page's network and timer tasks back until
+// its next frame, a frame a person's key never costs.
 const KEY_INTERVAL_MS = 125;
+const KEY_HELD_MS = 60;
 // Enough distinct products for a cart of 200 lines.
 const CART_SHOP = 300;
 
@@ -170,26 +173,29 @@ function search(how: 'typed' | 'at once'): Measure {
       const w = window as unknown as { changedAt?: number };
       el.addEventListener('input', () => (w.changedAt = performance.now()), { capture: true });
     });
-    if (how === 'typed') {
-      for (const [k, key] of [...SEARCH_WORD].entries()) {
-        if (k > 0) await page.waitForTimeout(KEY_INTERVAL_MS);
-        await page.keyboard.type(key);
-      }
-    } else {
-      await field.fill(SEARCH_WORD);
-    }
-    const elapsed = await page.waitForFunction(
+    // Waiting from before the last change: the list may be drawn while its key is still down.
+    const drawn = page.waitForFunction(
       (word) => {
         const w = window as unknown as { changedAt?: number };
-        const rows = Array.from(document.querySelectorAll('[data-testid="search-results"] [aria-label^="Open "]'));
         const field = document.querySelector('[data-testid="search-field"]') as HTMLInputElement | null;
-        if (w.changedAt === undefined || field?.value !== word || rows.length === 0) return false;
+        if (w.changedAt === undefined || field?.value !== word) return false;
+        const rows = Array.from(document.querySelectorAll('[data-testid="search-results"] [aria-label^="Open "]'));
+        if (rows.length === 0) return false;
         const allMatch = rows.every((r) => (r.getAttribute('aria-label') ?? '').toLowerCase().includes(word));
         return allMatch ? performance.now() - w.changedAt : false;
       },
       SEARCH_WORD,
       { polling: 'raf', timeout: 30_000 },
     );
+    if (how === 'typed') {
+      for (const [k, key] of [...SEARCH_WORD].entries()) {
+        if (k > 0) await page.waitForTimeout(KEY_INTERVAL_MS - KEY_HELD_MS);
+        await page.keyboard.press(key, { delay: KEY_HELD_MS });
+      }
+    } else {
+      await field.fill(SEARCH_WORD);
+    }
+    const elapsed = await drawn;
     return (await elapsed.jsonValue()) as number;
   };
 }
