@@ -1,4 +1,5 @@
-import { startAfterPaint, withFirstPage } from './first_page';
+import { withFirstPage } from '../server/first_page_html';
+import { startAfterPaint } from './first_page';
 
 const PAGE =
   '<html><head><title>Tovani</title></head><body><div id="root"></div><script src="/index.js" defer></script></body></html>';

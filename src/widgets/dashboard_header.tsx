@@ -20,7 +20,7 @@ export function DashboardHeader({
   return (
     <View style={styles.header}>
       <IconButton icon="menu" label="Menu" onPress={onMenu} testID="menu-button" />
-      <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} aria-label="Tovani" />
+      <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} role="img" aria-label="Tovani" />
       <View style={styles.headerEnd}>
         <IconButton icon="search" label="Search" onPress={onSearch} />
         <IconButton icon="shopping-cart" label="Cart" onPress={onCart} />
