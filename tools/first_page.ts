@@ -56,7 +56,7 @@ function picturesOf(dir: string): Plugin {
 }
 
 /** Bundles the first page's renderer for Node into `outfile`. */
-async function bundleRenderer(dir: string, outfile: string): Promise<void> {
+export async function bundleRenderer(dir: string, outfile: string): Promise<void> {
   await build({
     entryPoints: [join(ROOT, 'src', 'first_page.web.tsx')],
     outfile,
@@ -75,7 +75,7 @@ async function bundleRenderer(dir: string, outfile: string): Promise<void> {
 }
 
 /** The renderer in `file` evaluated afresh: a page rendered with it holds only its own styles. */
-function freshRenderer(file: string): typeof Renderer {
+export function freshRenderer(file: string): typeof Renderer {
   delete require.cache[require.resolve(file)];
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require(file) as typeof Renderer;

@@ -29,9 +29,11 @@ export function registerWeb(app: Hono, ctx: ShopContext, webRoot: string | undef
       if (!file) return c.notFound();
       const head = c.req.method === 'HEAD';
       const encoding = c.req.header('accept-encoding');
-      // The dashboard's own address gets its page rendered with the shop's banners.
+      // The dashboard's own address gets its page rendered with the shop's banners; should the
+      // render fail, the build's page, which draws the dashboard from its own requests.
       if (dashboard && file === DASHBOARD_PAGE) {
-        return answerFile(await dashboard.file(bannersAnswer(ctx, c)), head, encoding);
+        const rendered = await dashboard.file(bannersAnswer(ctx, c)).catch(() => null);
+        if (rendered) return answerFile(rendered, head, encoding);
       }
       return build.answer(file, head, encoding);
     });
