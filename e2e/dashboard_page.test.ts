@@ -68,6 +68,32 @@ describe('the dashboard page, rendered with the banners', () => {
     assert.deepEqual(errors, []);
     assert.equal(await page.title(), 'Home · Tovani');
     await shot(page, 'dashboard-live');
+
+    // The hydrated slideshow follows a swipe either way: to the next banner and back.
+    const box = (await page.getByTestId('banner-slideshow').boundingBox())!;
+    const shown = async () => (await page.getByTestId('banner-slideshow').getAttribute('aria-label')) ?? '';
+    const swipe = async (from: number, to: number) => {
+      const before = await shown();
+      await page.mouse.move(box.x + from, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + from + ((to - from) * k) / 8, box.y + box.height / 2);
+      await page.mouse.up();
+      await page.waitForFunction(
+        (was) => document.querySelector('[data-testid="banner-slideshow"]')?.getAttribute('aria-label') !== was,
+        before,
+      );
+      return [before, await shown()];
+    };
+    // Right after the slideshow has moved by itself, so its next move is 3 s away.
+    await page.waitForFunction(
+      (was) => document.querySelector('[data-testid="banner-slideshow"]')?.getAttribute('aria-label') !== was,
+      await shown(),
+    );
+    const number = (label: string) => Number(/^Banner (\d) of 3$/.exec(label)?.[1]);
+    const [start, next] = (await swipe(300, 60)).map(number);
+    assert.equal(next, (start! % 3) + 1, 'a swipe to the left shows the next banner');
+    const [, back] = (await swipe(60, 300)).map(number);
+    assert.equal(back, start, 'a swipe to the right shows the one before');
   });
 
   test('opens the sign-in screen for a visit with no saved login', async () => {
