@@ -25,7 +25,12 @@ export function givePageBanners(answer: JsonValue | undefined): void {
   }
 }
 
-/** The banners the page came with; none unless it came with some. */
+/** The banners the page came with; none unless it came with some, or once released. */
 export function pageBanners(): Banners[] {
   return given;
+}
+
+/** The page's banners are for the dashboard it was rendered with alone: a later one waits for its answer. */
+export function releasePageBanners(): void {
+  given = [];
 }
