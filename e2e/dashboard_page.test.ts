@@ -55,6 +55,9 @@ describe('the dashboard page, rendered with the banners', () => {
     await page.evaluate((selector) => {
       (window as unknown as { early: Element }).early = document.querySelector(selector)!;
     }, FIRST_BANNER);
+    // Its buttons show as not ready: a tap before the scripts have come would reach no code.
+    const cart = page.getByRole('button', { name: 'Cart', exact: true });
+    assert.equal(await cart.isDisabled(), true, "the header's buttons should not be ready before the scripts");
     await shot(page, 'dashboard-before-scripts');
 
     // Live: the carousels fill from their answers, and the slideshow moves on by itself.
@@ -65,6 +68,7 @@ describe('the dashboard page, rendered with the banners', () => {
       FIRST_BANNER,
     );
     assert.equal(kept, true, 'the first banner should be the element the page brought');
+    assert.equal(await cart.isDisabled(), false, "the header's buttons should be ready once hydrated");
     assert.deepEqual(errors, []);
     assert.equal(await page.title(), 'Home · Tovani');
     await shot(page, 'dashboard-live');
