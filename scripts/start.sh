@@ -43,7 +43,7 @@ build_inputs() {
     find src assets public -type f -print0 | LC_ALL=C sort -z | xargs -0 sha256sum
     sha256sum index.ts app.json app.config.ts metro.config.js package.json package-lock.json tsconfig.json tsconfig.web.json \
       scripts/finish_web_build.ts tools/finish_build.ts tools/first_page.ts tools/processes.ts \
-      tools/start_hints.ts server/precompress.ts
+      tools/start_hints.ts server/precompress.ts server/root_page.ts server/first_page_html.ts
     env | grep '^EXPO_PUBLIC_' | LC_ALL=C sort
   } | sha256sum | cut -d' ' -f1
 }

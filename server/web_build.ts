@@ -7,10 +7,10 @@ import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { COMPRESSIBLE } from './precompress';
-import { ROOT_PAGE } from './root_page';
+import { RENDERER_DIR, ROOT_PAGE } from './root_page';
 import { cacheControl, chooseEncoding, contentType } from './static';
 
-interface WebFile {
+export interface WebFile {
   body: Buffer;
   br?: Buffer;
   gzip?: Buffer;
@@ -58,6 +58,8 @@ export class WebBuild {
       if (!entry.isFile()) continue;
       const path = join(entry.parentPath, entry.name);
       const name = relative(root, path).split(sep).join('/');
+      // What the shop runs, not what it serves.
+      if (name.startsWith(`${RENDERER_DIR}/`)) continue;
       const bytes = readFileSync(path);
       const form = FORMS[extname(name) as keyof typeof FORMS];
       const original = name.slice(0, -3);
@@ -69,22 +71,11 @@ export class WebBuild {
       // A form is kept only beside its file, and only when it is smaller.
       if (file && bytes.length < file.body.length) file[encoding] = bytes;
     }
-    for (const [name, file] of this.files) {
-      if (!COMPRESSIBLE.has(extname(name).toLowerCase()) || file.body.length < SMALLEST) continue;
-      for (const encoding of ['br', 'gzip'] as const) {
-        if (file[encoding]) continue;
-        const made = compressed(file.body, encoding);
-        if (made.length < file.body.length) file[encoding] = made;
-      }
-    }
+    for (const [name, file] of this.files) compressForms(name, file);
   }
 
   private entry(name: string, body: Buffer): WebFile {
-    const type = contentType(name);
-    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(name, type) };
-    // Caches keep one copy per encoding, even for a file sent as it is.
-    if (COMPRESSIBLE.has(extname(name).toLowerCase())) headers.Vary = 'Accept-Encoding';
-    return { body, headers };
+    return fileEntry(name, body);
   }
 
   /**
@@ -113,17 +104,46 @@ export class WebBuild {
 
   /** The answer for a file `find` gave, in the best encoding the client takes. */
   answer(name: string, head: boolean, acceptEncoding: string | undefined): Response {
-    const file = this.files.get(name)!;
-    const encoding = chooseEncoding(
-      acceptEncoding,
-      (['br', 'gzip'] as const).filter((e) => file[e]),
-    );
-    const bytes = encoding ? file[encoding]! : file.body;
-    const headers: Record<string, string> = { ...file.headers, 'Content-Length': String(bytes.length) };
-    if (encoding) headers['Content-Encoding'] = encoding;
-    if (head) return new Response(null, { headers });
-    // Views of the bytes held, not copies of them.
-    const view = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-    return new Response(view.length < STREAM_FROM ? view : slices(view), { headers });
+    return answerFile(this.files.get(name)!, head, acceptEncoding);
   }
+}
+
+function fileEntry(name: string, body: Buffer): WebFile {
+  const type = contentType(name);
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(name, type) };
+  // Caches keep one copy per encoding, even for a file sent as it is.
+  if (COMPRESSIBLE.has(extname(name).toLowerCase())) headers.Vary = 'Accept-Encoding';
+  return { body, headers };
+}
+
+/** Adds the Brotli and gzip forms a file lacks, where they are smaller. */
+function compressForms(name: string, file: WebFile): void {
+  if (!COMPRESSIBLE.has(extname(name).toLowerCase()) || file.body.length < SMALLEST) return;
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (file[encoding]) continue;
+    const made = compressed(file.body, encoding);
+    if (made.length < file.body.length) file[encoding] = made;
+  }
+}
+
+/** A file made while the shop runs (a page rendered when asked for), sent as the build's `name` would be. */
+export function madeFile(name: string, body: string): WebFile {
+  const file = fileEntry(name, Buffer.from(body));
+  compressForms(name, file);
+  return file;
+}
+
+/** The answer for `file`, in the best encoding the client takes. */
+export function answerFile(file: WebFile, head: boolean, acceptEncoding: string | undefined): Response {
+  const encoding = chooseEncoding(
+    acceptEncoding,
+    (['br', 'gzip'] as const).filter((e) => file[e]),
+  );
+  const bytes = encoding ? file[encoding]! : file.body;
+  const headers: Record<string, string> = { ...file.headers, 'Content-Length': String(bytes.length) };
+  if (encoding) headers['Content-Encoding'] = encoding;
+  if (head) return new Response(null, { headers });
+  // Views of the bytes held, not copies of them.
+  const view = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+  return new Response(view.length < STREAM_FROM ? view : slices(view), { headers });
 }

@@ -5,8 +5,11 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { applicationTitle } from '@/config';
-import { MyApp } from '@/main';
+import type { JsonValue } from '@/data/json';
+import { MyApp, views } from '@/main';
 import { pageTitle } from '@/navigation/document_title.web';
+import { screenCode } from '@/navigation/screen_view';
+import { givePageBanners } from '@/screens/shared/page_banners';
 
 export interface FirstPage {
   /** The root's content, to be hydrated. */
@@ -30,7 +33,25 @@ const APP_KEY = 'main';
  * the rules that render wrote.
  */
 export function renderFirstPage(address: string, screenTitle: string): FirstPage {
-  const markup = renderToString(<MyApp address={address} />);
+  return rendered(renderToString(<MyApp address={address} />), screenTitle);
+}
+
+/**
+ * Renders the dashboard of a customer signed in, its slideshow drawn from `answer` (the shop's
+ * answer for its banners), as the page's start hydrates it once it has found a saved login. The
+ * other sections wait for their answers, as they do in the page.
+ */
+export async function renderDashboard(answer: JsonValue): Promise<FirstPage> {
+  await screenCode(views['/dashboard']);
+  givePageBanners(answer);
+  try {
+    return rendered(renderToString(<MyApp address="/dashboard" signedIn />), 'Home');
+  } finally {
+    givePageBanners(null);
+  }
+}
+
+function rendered(markup: string, screenTitle: string): FirstPage {
   AppRegistry.registerComponent(APP_KEY, () => MyApp);
   // react-native-web's AppRegistry, whose server rendering React Native's own types do not describe.
   const { getStyleElement } = (

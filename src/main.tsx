@@ -11,7 +11,7 @@ import { Preferences } from '@/data/sharedpreferences';
 import { createShopApi, fetchTransport, type Transport } from '@/data/shop_api';
 import { MessageHost } from '@/messages/message_host';
 import { MessageCenter } from '@/messages/messages';
-import { screenView } from '@/navigation/screen_view';
+import { screenCode, screenView } from '@/navigation/screen_view';
 import { ScreenStack, type ScreenViews } from '@/navigation/stack';
 import { initPayments } from '@/payments/payments_start';
 import { Loginscreen } from '@/screens/login_screen';
@@ -37,7 +37,7 @@ export function createServices(transport: Transport): AppServices {
 
 // The first screens are in the start-up bundle; every other screen's code comes with it (Android,
 // iOS) or when it first opens (the web).
-const views: ScreenViews = {
+export const views: ScreenViews = {
   Splashscreen: Splashscreen,
   '/loginscreen': Loginscreen,
   '/dashboard': screenView(() => import('@/screens/dashboard_screen').then((m) => m.Dashboard)),
@@ -124,14 +124,27 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The app; `address` is the one its first page is rendered at, where no browser says it. */
-export function MyApp({ address }: { address?: string }) {
+export interface AppProps {
+  /** The address its first page is rendered at, where no browser says it. */
+  address?: string;
+  /** A login is known to be saved: a screen that needs one renders in the first pass. */
+  signedIn?: boolean;
+}
+
+/** The app. */
+export function MyApp({ address, signedIn }: AppProps) {
   const [services] = useState(() => createServices(MyHttpOverrides.createHttpClient()));
   const [metrics] = useState(startMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesContext.Provider value={services}>
-        <ScreenStack views={views} initial="Splashscreen" title={applicationTitle} address={address} />
+        <ScreenStack
+          views={views}
+          initial="Splashscreen"
+          title={applicationTitle}
+          address={address}
+          signedIn={signedIn}
+        />
         <MessageHost center={services.messages} />
         <StatusBar style="dark" />
       </ServicesContext.Provider>
@@ -143,16 +156,28 @@ export function MyApp({ address }: { address?: string }) {
  * Development builds render under StrictMode: it renders twice and mounts every effect twice, so
  * work started in a render or an effect that cannot be repeated shows at once.
  */
-function DevelopmentApp() {
+function DevelopmentApp(props: AppProps) {
   return (
     <StrictMode>
-      <MyApp />
+      <MyApp {...props} />
     </StrictMode>
   );
 }
 
+/**
+ * Whether the dashboard can render in the app's first pass: a login is saved and the dashboard's
+ * code is there (it is asked for here). False when either is missing.
+ */
+export async function dashboardReady(): Promise<boolean> {
+  const prefs = new Preferences(asyncStorageStore, secretStore);
+  const id = await prefs.getInt('id').catch(() => null);
+  if (id === null) return false;
+  await screenCode(views['/dashboard']);
+  return screenCode(views['/dashboard']) === null;
+}
+
 /** Starts the app: `start` renders its root component, as the platform renders one. */
-export function main(start: (App: ComponentType) => void): void {
+export function main(start: (App: ComponentType<AppProps>, ready: () => Promise<boolean>) => void): void {
   initPayments(stripePublishableKey, devLogger);
-  start(__DEV__ ? DevelopmentApp : MyApp);
+  start(__DEV__ ? DevelopmentApp : MyApp, dashboardReady);
 }

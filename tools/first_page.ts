@@ -10,15 +10,14 @@
 // is react-native-web, a ".web" file comes before its plain one, and a picture is the address the
 // web build gave it. No browser is involved.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
-import { ROOT_PAGE } from '../server/root_page';
+import { withFirstPage } from '../server/first_page_html';
+import { DASHBOARD_PAGE, DASHBOARD_RENDERER, DASHBOARD_SHELL, RENDERER_DIR, ROOT_PAGE } from '../server/root_page';
 import type * as Renderer from '../src/first_page.web';
-import type { FirstPage } from '../src/first_page.web';
 import { ROOT } from './processes';
 
 export const SIGN_IN_PAGE = 'loginscreen.html';
@@ -56,48 +55,30 @@ function picturesOf(dir: string): Plugin {
   };
 }
 
-/** Bundles the first page's renderer for Node, evaluates it, and renders `address`. */
-export async function renderFirstPage(dir: string, address: string, title: string): Promise<FirstPage> {
-  const work = mkdtempSync(join(tmpdir(), 'first-page-'));
-  const outfile = join(work, 'first_page.cjs');
-  try {
-    await build({
-      entryPoints: [join(ROOT, 'src', 'first_page.web.tsx')],
-      outfile,
-      bundle: true,
-      platform: 'node',
-      format: 'cjs',
-      jsx: 'automatic',
-      logLevel: 'silent',
-      tsconfig: join(ROOT, 'tsconfig.web.json'),
-      alias: { 'react-native': 'react-native-web' },
-      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-      loader: { '.js': 'jsx' },
-      define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-      plugins: [picturesOf(dir)],
-    });
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const renderer = require(outfile) as typeof Renderer;
-    return renderer.renderFirstPage(address, title);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+/** Bundles the first page's renderer for Node into `outfile`. */
+export async function bundleRenderer(dir: string, outfile: string): Promise<void> {
+  await build({
+    entryPoints: [join(ROOT, 'src', 'first_page.web.tsx')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    jsx: 'automatic',
+    logLevel: 'silent',
+    tsconfig: join(ROOT, 'tsconfig.web.json'),
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    loader: { '.js': 'jsx' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    plugins: [picturesOf(dir)],
+  });
 }
 
-/** The build's page with `page` in its root, its style sheet and title in the head. */
-export function withFirstPage(indexHtml: string, page: FirstPage): string {
-  const root = '<div id="root"></div>';
-  if (!indexHtml.includes(root) || !indexHtml.includes('</head>') || !/<title>[^<]*<\/title>/.test(indexHtml)) {
-    throw new Error('The build\'s index.html has no title or no empty <div id="root"> to render the page in');
-  }
-  return indexHtml
-    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(page.title)}</title>`)
-    .replace('</head>', () => `${page.styles}</head>`)
-    .replace(root, () => `<div id="root">${page.markup}</div>`);
-}
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+/** The renderer in `file` evaluated afresh: a page rendered with it holds only its own styles. */
+export function freshRenderer(file: string): typeof Renderer {
+  delete require.cache[require.resolve(file)];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(file) as typeof Renderer;
 }
 
 /**
@@ -141,12 +122,20 @@ const FIRST_PAGES = [
 /**
  * Writes `dir`/loginscreen.html and `dir`/splash.html: the sign-in screen and the splash rendered
  * ahead in the build's page. The build's index.html stays as it is, the page of every other address.
+ * Beside them, in `dir`/_server (which the shop does not serve), the renderer and the page the shop
+ * renders the dashboard into when it is asked for (server/dashboard_page.ts): the dashboard's
+ * banners are the shop's data, not the build's.
  */
 export async function addFirstPages(dir: string): Promise<void> {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const starter = addPageStart(dir);
+  mkdirSync(join(dir, RENDERER_DIR), { recursive: true });
+  const renderer = join(dir, DASHBOARD_RENDERER);
+  await bundleRenderer(dir, renderer);
   for (const { file, address, title } of FIRST_PAGES) {
-    const html = withFirstPage(index, await renderFirstPage(dir, address, title));
+    const html = withFirstPage(index, freshRenderer(renderer).renderFirstPage(address, title));
     writeFileSync(join(dir, file), startAfterPaint(html, starter));
   }
+  const dashboard = readFileSync(join(dir, DASHBOARD_PAGE), 'utf8');
+  writeFileSync(join(dir, DASHBOARD_SHELL), startAfterPaint(dashboard, starter));
 }

@@ -4,6 +4,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DASHBOARD_PAGE } from '../server/root_page';
+
 const LOGO_DIR = join('assets', 'assets', 'images');
 
 /** The logo (drawn by the sign-in screen and the dashboard's header) as the build names it. */
@@ -36,7 +38,6 @@ export function addStartHints(dir: string): string[] {
 // Where the web build keeps its scripts, and the module whose script the dashboard's page asks for.
 const SCRIPTS = ['_expo', 'static', 'js', 'web'];
 const DASHBOARD_MODULE = 'src/screens/dashboard_screen.tsx';
-export const DASHBOARD_PAGE = 'dashboard.html';
 
 /**
  * The address of the build's one script that holds `module` (a path from the project's root), as

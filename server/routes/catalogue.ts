@@ -5,6 +5,11 @@ import type { ShopContext } from '../context';
 import { guarded, pathId, send } from '../http';
 import type { CatalogRow, ProductRow, TileRow } from '../statements';
 
+/** The banners' answer, for "/api/slider" and the dashboard's page rendered with it. */
+export function bannersAnswer({ q, base }: ShopContext, c: Context): { banners: { photo: string }[] } {
+  return { banners: q.banners.all().map((b) => ({ photo: `${base(c)}/images/banners/${b.id}.png` })) };
+}
+
 export function registerCatalogue(app: Hono, ctx: ShopContext): void {
   const { q, base, productPhoto, sendCatalogue } = ctx;
 
@@ -51,11 +56,7 @@ export function registerCatalogue(app: Hono, ctx: ShopContext): void {
     type: p.type,
   });
 
-  app.get('/api/slider', (c) =>
-    sendCatalogue(c, () => ({
-      banners: q.banners.all().map((b) => ({ photo: `${base(c)}/images/banners/${b.id}.png` })),
-    })),
-  );
+  app.get('/api/slider', (c) => sendCatalogue(c, () => bannersAnswer(ctx, c)));
 
   app.get('/api/images', (c) =>
     sendCatalogue(c, () => ({

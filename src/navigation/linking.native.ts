@@ -92,6 +92,7 @@ export function useStartingPoint(
   ref: NavigationContainerRefWithCurrent<ScreenParams>,
   _address: string | undefined,
   links: PendingLink,
+  _loginSaved = false,
 ): StartingPoint {
   const [linking] = useState(() =>
     phoneLinking({

@@ -33,6 +33,7 @@ export function useStartingPoint(
   ref: NavigationContainerRefWithCurrent<ScreenParams>,
   rendering: string | undefined,
   links: PendingLink,
+  loginSaved = false,
 ): StartingPoint {
   const { prefs } = useServices();
   const [visit] = useState(() => {
@@ -41,7 +42,8 @@ export function useStartingPoint(
       address,
       // A link opened or typed, not a reload of an entry the app made.
       afresh: rendering !== undefined || openedAfresh(),
-      stack: dependsOnLogin(address) ? null : stackAt(address, false),
+      // A start that knows a login is saved (a page rendered ahead, hydrated) opens at once.
+      stack: dependsOnLogin(address) && !loginSaved ? null : stackAt(address, loginSaved),
     };
   });
   const [stack, setStack] = useState<ScreenRoute[] | null>(visit.stack);

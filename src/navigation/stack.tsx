@@ -94,6 +94,8 @@ interface StackProps {
   title: string;
   /** The address the visit opened, where no browser window says it (a page rendered ahead). */
   address?: string;
+  /** A login is known to be saved, so a screen that needs one is known from the start. */
+  signedIn?: boolean;
 }
 
 /**
@@ -119,6 +121,7 @@ function NavigatedStack({
   initial,
   title,
   address,
+  signedIn: loginKnown,
   store,
   links,
 }: StackProps & { store: ScreenStore; links: PendingLink }) {
@@ -128,7 +131,7 @@ function NavigatedStack({
     ),
   );
   const ref = useNavigationContainerRef<ScreenParams>();
-  const start = useStartingPoint(ref, address, links);
+  const start = useStartingPoint(ref, address, links, loginKnown === true);
   // null until the first screen is known; once a signed-in screen has shown, stays true.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const { messages } = useServices();

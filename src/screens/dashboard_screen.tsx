@@ -5,6 +5,7 @@ import { Categorylistmodal } from '@/modals/Category_modal';
 import { Products } from '@/modals/Category_product_modal';
 import { HeaderImages } from '@/modals/Headerimages_modal';
 import type { PlainScreen } from '@/navigation/routes';
+import { pageBanners, releasePageBanners } from '@/screens/shared/page_banners';
 import { unrecordedWaiting } from '@/screens/shared/paid_order';
 import { LoadingScreenState } from '@/state/loading_screen_state';
 import type { RecordReader } from '@/state/read_in_parts';
@@ -46,10 +47,12 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
   private rest: { push(action: () => void): void } = { push: (action) => action() };
 
   constructor(ctx: ScreenContext) {
+    // A page rendered ahead came with the banners: the first render draws them, as the page does.
+    const banners = pageBanners();
     super(ctx, {
-      loading: true,
+      loading: banners.length === 0,
       refreshing: false,
-      banners: [],
+      banners,
       sareesProducts: [],
       kurtaProducts: [],
       catalogProducts: [],
@@ -59,6 +62,7 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
   }
 
   protected override onStart(): void {
+    releasePageBanners();
     this.refreshLoads();
     // Right after sign-in (or a reload) too, not only at the cart: a customer who never opens the
     // cart on this device would otherwise never get the order recorded.

@@ -22,8 +22,9 @@ export function BannerSlideshow({
   onFirstReady?: () => void;
 }) {
   const count = photos.length;
-  // The slideshow spans the window: rendered at the window's width from the start, its first banner
-  // is painted in the slideshow's first frame instead of a frame after it has been measured.
+  // The slides are laid out in shares of the slideshow's width, so the first render draws them
+  // without knowing it (a page rendered ahead, in Node, knows no window); the width measured is
+  // for the swipe alone.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [shown, setShown] = useState(0);
   const position = useRef(new Animated.Value(0)).current;
@@ -86,7 +87,13 @@ export function BannerSlideshow({
   );
 
   if (count === 0) return null;
-  const translateX = Animated.multiply(Animated.add(position, 1), -width);
+  // The row is as wide as all its slides; a translation in percent is of the row's own width.
+  const share = 100 / slides.length;
+  const translateX = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [`${-share}%`, `${-2 * share}%`],
+    extrapolate: 'extend',
+  });
   return (
     <View
       style={styles.frame}
@@ -96,7 +103,7 @@ export function BannerSlideshow({
       testID="banner-slideshow"
       {...pan.panHandlers}
     >
-      <Animated.View style={[styles.row, { width: width * slides.length, transform: [{ translateX }] }]}>
+      <Animated.View style={[styles.row, { width: `${100 * slides.length}%`, transform: [{ translateX }] }]}>
         {slides.map((photo, k) => {
           // The copies at either end only carry the slide over the seam; a screen reader skips them.
           const copy = k === 0 || k === slides.length - 1;
@@ -104,7 +111,7 @@ export function BannerSlideshow({
             <BannerPicture
               key={k}
               photo={photo}
-              style={[styles.slide, { width }]}
+              style={[styles.slide, { width: `${share}%` }]}
               label={copy ? null : `Banner picture ${k} of ${count}`}
               first={k === 1}
               onReady={k === 1 ? onFirstReady : undefined}

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { palette } from '@/colors/Colors';
 import { useDocumentTitle } from '@/navigation/document_title';
 import { IconButton } from '@/widgets/icon_button';
+import { useHydrated } from '@/widgets/use_hydrated';
 
 /** The dashboard's bar: the menu button, the logo, and search, cart and wishlist at its end. */
 export function DashboardHeader({
@@ -17,14 +18,17 @@ export function DashboardHeader({
   onWishlist: () => void;
 }) {
   useDocumentTitle('Home');
+  // The page rendered ahead shows the buttons as not ready until the app has hydrated them: a tap
+  // before then would reach no code.
+  const off = !useHydrated();
   return (
     <View style={styles.header}>
-      <IconButton icon="menu" label="Menu" onPress={onMenu} testID="menu-button" />
-      <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} aria-label="Tovani" />
+      <IconButton icon="menu" label="Menu" onPress={onMenu} disabled={off} testID="menu-button" />
+      <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} role="img" aria-label="Tovani" />
       <View style={styles.headerEnd}>
-        <IconButton icon="search" label="Search" onPress={onSearch} />
-        <IconButton icon="shopping-cart" label="Cart" onPress={onCart} />
-        <IconButton icon="favorite-border" label="Wishlist" onPress={onWishlist} />
+        <IconButton icon="search" label="Search" onPress={onSearch} disabled={off} />
+        <IconButton icon="shopping-cart" label="Cart" onPress={onCart} disabled={off} />
+        <IconButton icon="favorite-border" label="Wishlist" onPress={onWishlist} disabled={off} />
       </View>
     </View>
   );

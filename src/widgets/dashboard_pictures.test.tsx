@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { BannerPicture } from '@/widgets/banner_picture.web';
 import { BannerSlideshow } from '@/widgets/banner_slideshow';
@@ -130,11 +130,18 @@ test('the first banner is ready only once the frame that paints it is shown, so 
   spy.mockRestore();
 });
 
-test("the slideshow is drawn at the window's width before it has been measured", () => {
+test('each slide spans the whole slideshow before it has been measured', () => {
   render(<BannerSlideshow photos={['/banners/1.png', '/banners/2.png']} />);
-  const slide = StyleSheet.flatten(screen.getByLabelText('Banner picture 1 of 2').props.style) as ViewStyle;
-  expect(slide.width).toBe(Dimensions.get('window').width);
-  expect(slide.width).toBeGreaterThan(0);
+  const slide = screen.getByLabelText('Banner picture 1 of 2');
+  const widthOf = (element: { props: { style?: unknown } }) =>
+    (StyleSheet.flatten(element.props.style as ViewStyle) as ViewStyle).width;
+  // Two banners and a copy at either end: a row four slideshows wide, each slide a quarter of it.
+  expect(widthOf(screen.getByTestId('banner-slideshow'))).toBe('100%');
+  expect(widthOf(slide)).toBe('25%');
+  // The row: the nearest element above the slide (and the component that draws it) of another width.
+  let row = slide.parent;
+  while (row && [undefined, '25%'].includes(widthOf(row) as string | undefined)) row = row.parent;
+  expect(widthOf(row!)).toBe('400%');
 });
 
 const tile = (id: number) => ({ product_id: id, photo: `/tiles/${id}.png`, product_name: `Tile ${id}`, price: 40 });

@@ -17,6 +17,7 @@ export function IconButton({
   color = palette.text,
   size = 24,
   busy = false,
+  disabled = false,
   style,
   testID,
 }: {
@@ -26,6 +27,8 @@ export function IconButton({
   color?: string;
   size?: number;
   busy?: boolean;
+  /** Shown as it is, but not pressable (and said to be so). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -41,6 +44,7 @@ export function IconButton({
       role="button"
       aria-label={label}
       onPress={onPress}
+      disabled={disabled}
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       testID={testID}
