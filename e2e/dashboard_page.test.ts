@@ -100,6 +100,26 @@ describe('the dashboard page, rendered with the banners', () => {
     assert.equal(back, start, 'a swipe to the right shows the one before');
   });
 
+  test('a tap on "See More" before the scripts have come opens its list; the type buttons wait', async () => {
+    const shop = journeys.shop();
+    const page = await journeys.newPage();
+    await openSignIn(page, shop.url);
+    await signIn(page, shop.customers[0]!, shop.password);
+
+    await delayScripts(page, 3000);
+    await page.goto(`${shop.url}/dashboard`, { waitUntil: 'commit' });
+    const seeMore = page.getByTestId('see-more-Sarees');
+    await seeMore.waitFor();
+    assert.equal(await scriptsRan(page), false, 'the page should be tapped before any script has come');
+    assert.equal(await page.getByRole('button', { name: 'Best', exact: true }).isDisabled(), true);
+    // As a person taps: at the link's drawn place, with no wait for it to be live.
+    const box = (await seeMore.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForURL(`${shop.url}/categories/22`);
+    await page.getByTestId('product-tile-0').last().waitFor({ timeout: 30_000 });
+    await shot(page, 'dashboard-see-more-before-scripts');
+  });
+
   test('opens the sign-in screen for a visit with no saved login', async () => {
     const shop = journeys.shop();
     const page = await journeys.newPage();

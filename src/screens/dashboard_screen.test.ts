@@ -1,3 +1,4 @@
+import { routeAt } from '@/navigation/addresses';
 import { _DashboardState } from '@/screens/dashboard_screen';
 import { type Canned, settle, started, testWorld } from '@/testing/fake_server';
 import { carouselPage, carouselPageCount } from '@/widgets/product_carousel';
@@ -246,5 +247,20 @@ describe('where the dashboard leads', () => {
       'push Productdetail {"productId":"5"}',
     ]);
     expect(screen.state.menuOpen).toBe(true);
+  });
+
+  it("gives each \"See More\" the web address of the list it opens", () => {
+    const world = testWorld();
+    const screen = started(new _DashboardState(world.ctx));
+    const cases = [
+      ['sarees', '/categories/22', { name: 'CategoryProduct', params: { categoryId: '22', categoryName: '' } }],
+      ['all', '/products', { name: 'CatalogProductScreen' }],
+      ['kurta', '/categories/18', { name: 'CategoryProduct', params: { categoryId: '18', categoryName: '' } }],
+    ] as const;
+    for (const [section, address, route] of cases) {
+      expect(screen.seeMoreAddress(section)).toBe(address);
+      // The address opens the very screen the tap pushes.
+      expect(routeAt(address)).toEqual(route);
+    }
   });
 });

@@ -224,6 +224,10 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
     else this.openCategory(section === 'sarees' ? SAREES_ID : KURTA_ID);
   };
 
+  /** The address of the list a "See More" opens, for the web's link. */
+  seeMoreAddress = (section: DashboardSection): string =>
+    section === 'all' ? '/products' : `/categories/${section === 'sarees' ? SAREES_ID : KURTA_ID}`;
+
   /**
    * Asks the server to revoke the token, waits for that at most 2 seconds whatever it answers,
    * then removes every saved key and the sign-in screen is left as the only screen.

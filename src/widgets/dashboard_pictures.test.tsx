@@ -151,6 +151,7 @@ const moves = {
   openProduct: jest.fn(),
   openType: jest.fn(),
   seeMore: jest.fn(),
+  seeMoreAddress: () => '/products',
 };
 
 test('on the dashboard only the tiles of the first screen are fetched at once; those below it wait to be near', () => {

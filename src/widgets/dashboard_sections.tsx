@@ -26,6 +26,8 @@ export interface DashboardMoves extends Refreshable {
   openProduct: (productId: number | null) => void;
   openType: (type: string) => void;
   seeMore: (section: DashboardSection) => void;
+  /** The web address of the list a "See More" opens. */
+  seeMoreAddress: (section: DashboardSection) => string;
 }
 
 /**
@@ -40,7 +42,7 @@ export function DashboardSections({ lists, moves }: { lists: DashboardLists; mov
   if (lists.loading) return <PullableProgress screen={moves} />;
   const carousel = (key: DashboardSection, title: string, entries: readonly CarouselEntry[], imageHeight: number) => (
     <>
-      <SectionHeading title={title} onSeeMore={() => moves.seeMore(key)} />
+      <SectionHeading title={title} address={moves.seeMoreAddress(key)} onSeeMore={() => moves.seeMore(key)} />
       <ProductCarousel
         entries={entries}
         imageHeight={imageHeight}

@@ -6,16 +6,18 @@ export function ScreenLink({
   label,
   onPress,
   style,
+  testID,
   children,
 }: {
   label: string;
   address: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   return (
-    <Pressable role="link" aria-label={label} style={style} onPress={onPress}>
+    <Pressable role="link" aria-label={label} style={style} testID={testID} onPress={onPress}>
       {children}
     </Pressable>
   );

@@ -13,12 +13,14 @@ export function ScreenLink({
   address,
   onPress,
   style,
+  testID,
   children,
 }: {
   label: string;
   address: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   return (
@@ -27,6 +29,7 @@ export function ScreenLink({
       aria-label={label}
       href={address}
       style={style}
+      testID={testID}
       onPress={(e) => {
         e.preventDefault();
         onPress();

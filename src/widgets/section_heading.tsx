@@ -1,23 +1,36 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, shared, space } from '@/colors/Colors';
+import { palette, radius, space } from '@/colors/Colors';
+import { ScreenLink } from '@/widgets/screen_link';
 
-/** A dashboard heading row: the heading at the left, the "See More" link at the right. */
-export function SectionHeading({ title, onSeeMore }: { title: string; onSeeMore: () => void }) {
+/**
+ * A dashboard heading row: the heading at the left, the "See More" link at the right. On the web
+ * the link is the list's own address, so a tap on the page rendered ahead, before its scripts have
+ * come, still opens the list.
+ */
+export function SectionHeading({
+  title,
+  address,
+  onSeeMore,
+}: {
+  title: string;
+  address: string;
+  onSeeMore: () => void;
+}) {
   return (
     <View style={styles.heading}>
       <Text style={styles.headingText} role="heading">
         {title}
       </Text>
-      <Pressable
-        role="link"
-        aria-label="See More"
+      <ScreenLink
+        label="See More"
+        address={address}
         onPress={onSeeMore}
-        style={({ pressed }) => [styles.seeMore, pressed && shared.pressed]}
+        style={styles.seeMore}
         testID={`see-more-${title}`}
       >
         <Text style={styles.seeMoreText}>See More</Text>
-      </Pressable>
+      </ScreenLink>
     </View>
   );
 }

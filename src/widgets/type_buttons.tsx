@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, shared, space } from '@/colors/Colors';
+import { useHydrated } from '@/widgets/use_hydrated';
 
 /** The label a customer reads, and the type word the type grid is opened with. */
 const TYPES = [
@@ -12,6 +13,9 @@ const TYPES = [
 
 /** The row of four pill-shaped type buttons, spread evenly across the width. */
 export function TypeButtons({ onOpen }: { onOpen: (type: string) => void }) {
+  // The page rendered ahead shows them as not ready until the app has hydrated them: a tap before
+  // then would reach no code.
+  const ready = useHydrated();
   return (
     <View style={styles.types}>
       {TYPES.map(([label, type]) => (
@@ -20,6 +24,7 @@ export function TypeButtons({ onOpen }: { onOpen: (type: string) => void }) {
           role="button"
           aria-label={label}
           onPress={() => onOpen(type)}
+          disabled={!ready}
           style={({ pressed }) => [styles.typeButton, pressed && shared.pressed]}
         >
           <Text style={styles.typeText}>{label}</Text>
