@@ -45,11 +45,16 @@ describe('the dashboard page, rendered with the banners', () => {
 
     await delayScripts(page, 3000);
     await page.goto(`${shop.url}/dashboard`, { waitUntil: 'commit' });
-    await page.waitForFunction((selector) => {
-      const banner = document.querySelector<HTMLImageElement>(selector);
-      return banner !== null && banner.complete && banner.naturalWidth > 0;
-    }, FIRST_BANNER);
-    assert.equal(await scriptsRan(page), false, 'the first banner should be painted before any script has come');
+    // The first banner, and the header's logo with it.
+    await page.waitForFunction(
+      (selectors) =>
+        selectors.every((selector) => {
+          const picture = document.querySelector<HTMLImageElement>(selector);
+          return picture !== null && picture.complete && picture.naturalWidth > 0;
+        }),
+      [FIRST_BANNER, 'img[alt="Tovani"]'],
+    );
+    assert.equal(await scriptsRan(page), false, 'the banner and logo should be painted before any script has come');
     const early = await page.locator(FIRST_BANNER).boundingBox();
     assert.deepEqual(early && [early.x, early.width, early.height], [0, 390, 125]);
     await page.evaluate((selector) => {
@@ -112,6 +117,8 @@ describe('the dashboard page, rendered with the banners', () => {
     await seeMore.waitFor();
     assert.equal(await scriptsRan(page), false, 'the page should be tapped before any script has come');
     assert.equal(await page.getByRole('button', { name: 'Best', exact: true }).isDisabled(), true);
+    // A crawler, having no login, is not asked to follow it.
+    assert.equal(await seeMore.getAttribute('rel'), 'nofollow');
     // As a person taps: at the link's drawn place, with no wait for it to be live.
     const box = (await seeMore.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

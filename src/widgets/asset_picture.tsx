@@ -14,6 +14,8 @@ export function AssetPicture({
   style: StyleProp<ImageStyle>;
   label: string;
   resizeMode?: ImageResizeMode;
+  /** The web's fetch priority; a phone fetches each picture as it is rendered. */
+  priority?: 'high' | 'auto';
 }) {
   return <Image source={source} style={style} resizeMode={resizeMode} role="img" aria-label={label} />;
 }

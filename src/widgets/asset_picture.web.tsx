@@ -14,12 +14,15 @@ export function AssetPicture({
   style,
   label,
   resizeMode = 'cover',
+  priority = 'high',
 }: {
   /** The picture's `require`. */
   source: Parameters<typeof Asset.fromModule>[0];
   style: StyleProp<ImageStyle>;
   label: string;
   resizeMode?: ImageResizeMode;
+  /** How soon the browser fetches it: "auto" where another picture is the screen's main one. */
+  priority?: 'high' | 'auto';
 }) {
   // The address the build gave the asset: the same in the render ahead and in the page.
   const { uri } = Asset.fromModule(source);
@@ -29,7 +32,7 @@ export function AssetPicture({
         src={uri}
         alt={label}
         draggable={false}
-        fetchPriority="high"
+        fetchPriority={priority}
         style={{ width: '100%', height: '100%', objectFit: OBJECT_FIT[resizeMode], display: 'block' }}
       />
     </View>

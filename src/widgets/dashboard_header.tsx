@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/colors/Colors';
 import { useDocumentTitle } from '@/navigation/document_title';
+import { AssetPicture } from '@/widgets/asset_picture';
 import { IconButton } from '@/widgets/icon_button';
 import { useHydrated } from '@/widgets/use_hydrated';
 
@@ -24,7 +25,14 @@ export function DashboardHeader({
   return (
     <View style={styles.header}>
       <IconButton icon="menu" label="Menu" onPress={onMenu} disabled={off} testID="menu-button" />
-      <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} role="img" aria-label="Tovani" />
+      {/* Drawn from the page's own markup, so the page rendered ahead shows it before its scripts;
+          the first banner, the larger picture, comes first. */}
+      <AssetPicture
+        source={require('../../assets/images/logo.jpeg')}
+        style={styles.logo}
+        label="Tovani"
+        priority="auto"
+      />
       <View style={styles.headerEnd}>
         <IconButton icon="search" label="Search" onPress={onSearch} disabled={off} />
         <IconButton icon="shopping-cart" label="Cart" onPress={onCart} disabled={off} />

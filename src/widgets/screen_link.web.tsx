@@ -1,8 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-// react-native-web renders a view with an `href` as the page's own link.
-const LinkPressable = Pressable as ComponentType<PressableProps & { href: string }>;
+import { dependsOnLogin } from '@/navigation/addresses';
+
+// react-native-web renders a view with an `href` as the page's own link, `hrefAttrs` on its anchor.
+const LinkPressable = Pressable as ComponentType<PressableProps & { href: string; hrefAttrs?: { rel?: string } }>;
+
+// A crawler has no login: a screen that needs one is not for it to follow.
+const FOR_CUSTOMERS = { rel: 'nofollow' };
 
 /**
  * A link to another screen. On the web it is a link to that screen's address: followed by the
@@ -28,6 +33,7 @@ export function ScreenLink({
       role="link"
       aria-label={label}
       href={address}
+      hrefAttrs={dependsOnLogin(address) ? FOR_CUSTOMERS : undefined}
       style={style}
       testID={testID}
       onPress={(e) => {
