@@ -63,6 +63,10 @@ describe('the dashboard page, rendered with the banners', () => {
     // Its buttons show as not ready: a tap before the scripts have come would reach no code.
     const cart = page.getByRole('button', { name: 'Cart', exact: true });
     assert.equal(await cart.isDisabled(), true, "the header's buttons should not be ready before the scripts");
+    const opacity = (locator: typeof cart) => locator.evaluate((el) => getComputedStyle(el).opacity);
+    const best = page.getByRole('button', { name: 'Best', exact: true });
+    // ...and look so: dimmed, not live.
+    assert.deepEqual([await opacity(cart), await opacity(best)], ['0.45', '0.45']);
     await shot(page, 'dashboard-before-scripts');
 
     // Live: the carousels fill from their answers, and the slideshow moves on by itself.
@@ -74,6 +78,7 @@ describe('the dashboard page, rendered with the banners', () => {
     );
     assert.equal(kept, true, 'the first banner should be the element the page brought');
     assert.equal(await cart.isDisabled(), false, "the header's buttons should be ready once hydrated");
+    assert.deepEqual([await opacity(cart), await opacity(best)], ['1', '1']);
     assert.deepEqual(errors, []);
     assert.equal(await page.title(), 'Home · Tovani');
     await shot(page, 'dashboard-live');

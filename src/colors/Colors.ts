@@ -98,6 +98,8 @@ export const radius = { s: 6, m: 10, l: 12 } as const;
 export const shared = StyleSheet.create({
   /** A button or tile while a finger is on it. */
   pressed: { opacity: 0.8 },
+  /** A button the app cannot act on yet: dimmed, so it does not look live. */
+  notReady: { opacity: 0.45 },
   /** A row of a menu or list while a finger is on it. */
   pressedRow: { backgroundColor: palette.pressedRow },
   /** A raised card: a soft shadow on iOS and the web, elevation on Android. */

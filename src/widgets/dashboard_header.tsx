@@ -19,8 +19,8 @@ export function DashboardHeader({
   onWishlist: () => void;
 }) {
   useDocumentTitle('Home');
-  // The page rendered ahead shows the buttons as not ready until the app has hydrated them: a tap
-  // before then would reach no code.
+  // The page rendered ahead shows the buttons dimmed and not ready until the app has hydrated them:
+  // a tap before then would reach no code.
   const off = !useHydrated();
   return (
     <View style={styles.header}>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from '@/colors/Colors';
+import { palette, shared } from '@/colors/Colors';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon_paths';
 
@@ -27,7 +27,7 @@ export function IconButton({
   color?: string;
   size?: number;
   busy?: boolean;
-  /** Shown as it is, but not pressable (and said to be so). */
+  /** Dimmed and not pressable (and said to be so). */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -46,7 +46,7 @@ export function IconButton({
       onPress={onPress}
       disabled={disabled}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && shared.notReady, style]}
       testID={testID}
     >
       <Icon name={icon} size={size} color={color} />

@@ -13,8 +13,8 @@ const TYPES = [
 
 /** The row of four pill-shaped type buttons, spread evenly across the width. */
 export function TypeButtons({ onOpen }: { onOpen: (type: string) => void }) {
-  // The page rendered ahead shows them as not ready until the app has hydrated them: a tap before
-  // then would reach no code.
+  // The page rendered ahead shows them dimmed and not ready until the app has hydrated them: a tap
+  // before then would reach no code.
   const ready = useHydrated();
   return (
     <View style={styles.types}>
@@ -25,7 +25,7 @@ export function TypeButtons({ onOpen }: { onOpen: (type: string) => void }) {
           aria-label={label}
           onPress={() => onOpen(type)}
           disabled={!ready}
-          style={({ pressed }) => [styles.typeButton, pressed && shared.pressed]}
+          style={({ pressed }) => [styles.typeButton, pressed && shared.pressed, !ready && shared.notReady]}
         >
           <Text style={styles.typeText}>{label}</Text>
         </Pressable>
