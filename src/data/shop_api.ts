@@ -1,6 +1,7 @@
 import { CHANGE_KEY_HEADER, newChangeKey } from '@/data/change_key';
 import { type JsonObject, type JsonValue, parseJson } from '@/data/json';
 import type { Logger } from '@/data/log';
+import { type BodyPacing, readPaced } from '@/data/paced_body';
 import { FormatError, requireObject } from '@/data/readers';
 import { decodeBody } from '@/data/text_decoding';
 
@@ -10,6 +11,7 @@ export interface WireRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
   body?: string;
+  pacing?: BodyPacing;
 }
 
 export interface WireAnswer {
@@ -92,7 +94,7 @@ export class ShopAnswer {
 }
 
 export interface ShopApi {
-  get(path: string): Promise<ShopAnswer>;
+  get(path: string, pacing?: BodyPacing): Promise<ShopAnswer>;
   /** `changeKey`: the key of a change sent again on purpose; each post gets a fresh one otherwise. */
   post(path: string, fields: FormFields, changeKey?: string): Promise<ShopAnswer>;
 }
@@ -139,7 +141,13 @@ export interface ShopApiOptions {
 }
 
 export function createShopApi({ baseUrl, transport, token, log }: ShopApiOptions): ShopApi {
-  async function send(method: 'GET' | 'POST', path: string, body?: string, changeKey?: string): Promise<ShopAnswer> {
+  async function send(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: string,
+    changeKey?: string,
+    pacing?: BodyPacing,
+  ): Promise<ShopAnswer> {
     const url = baseUrl + path;
     const headers: Record<string, string> = {
       'Content-Type': body === undefined ? FORM : `${FORM}; charset=utf-8`,
@@ -150,22 +158,25 @@ export function createShopApi({ baseUrl, transport, token, log }: ShopApiOptions
     if (body !== undefined) headers[CHANGE_KEY_HEADER] = changeKey ?? newChangeKey();
     log.debug(`${method} ${url}`);
     const answer = new ShopAnswer(
-      await transport({ method, url, headers, ...(body === undefined ? {} : { body }) }),
+      await transport({ method, url, headers, ...(body === undefined ? {} : { body }), ...(pacing ? { pacing } : {}) }),
       url,
     );
     log.debug(`${method} ${url}: ${answer.status}`);
     return answer;
   }
   return {
-    get: (path) => send('GET', path),
+    get: (path, pacing) => send('GET', path, undefined, undefined, pacing),
     post: (path, fields, changeKey) => send('POST', path, encodeForm(fields), changeKey),
   };
 }
 
 /** The platform's HTTP client: ordinary certificate verification, redirects followed, no time-out of our own. */
-export const fetchTransport: Transport = async ({ method, url, headers, body }) => {
+export const fetchTransport: Transport = async ({ method, url, headers, body, pacing }) => {
   const response = await fetch(url, { method, headers, ...(body === undefined ? {} : { body }) });
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  // Only a 200 from where it was sent has parts worth looking at before the whole.
+  const parts = pacing?.head && response.status === 200 && !response.redirected ? response.body?.getReader() : null;
+  const whole = async () => new Uint8Array(await response.arrayBuffer());
+  const bytes = await readPaced(parts ?? null, whole, response.headers.get('content-type'), pacing);
   return {
     status: response.status,
     redirected: response.redirected,

@@ -139,6 +139,57 @@ describe('dashboard loading', () => {
   });
 });
 
+describe('a long answer that arrives in parts', () => {
+  const products = Array.from({ length: 100 }, (_, i) => catalogTile(i + 1));
+  const text = JSON.stringify({ products });
+  // The first part ends inside the 46th product.
+  const cut = text.indexOf(JSON.stringify(products[45])) + 10;
+  const frame = () => new Promise((done) => setTimeout(done, 50));
+
+  it('draws the first 40 from the first part, before the rest has come, and does not read them again', async () => {
+    let secondPart!: (text: string) => void;
+    const { screen, server } = dashboard({
+      ...allFailing,
+      '/api/slider': { json: { banners: [] } },
+      '/api/categories/18': { json: { products: [tile(6)] } },
+      '/api/catalog': { parts: [text.slice(0, cut), new Promise<string>((resolve) => (secondPart = resolve))] },
+    });
+    server.hold('GET', '/api/categories/22');
+    await settle();
+    const first = screen.state.catalogProducts;
+    expect(first.map((p) => p.product_id)).toEqual(products.slice(0, 40).map((p) => p.product_id));
+
+    secondPart(text.slice(cut));
+    server.release(0, { json: { products: [tile(5)] } });
+    await settle();
+    await frame();
+    expect(screen.state.sareesProducts.map((p) => p.product_id)).toEqual([5]);
+    expect(screen.state.catalogProducts).toHaveLength(100);
+    // The first 40 are the records drawn from the first part, not read again.
+    expect(screen.state.catalogProducts[0]).toBe(first[0]);
+  });
+
+  it('takes back the first tiles, and the end of loading, when the rest of the answer never comes', async () => {
+    const { screen, logs } = dashboard({ ...allFailing, '/api/catalog': { parts: [text.slice(0, cut)], cut: true } });
+    await settle();
+    expect([screen.state.loading, screen.state.catalogProducts.length]).toEqual([false, 40]);
+    await frame();
+    expect([screen.state.loading, screen.state.catalogProducts]).toEqual([true, []]);
+    expect(logs).toContain('/api/catalog: Network request failed');
+  });
+
+  it('keeps loading ended by another answer when a first part is taken back', async () => {
+    const { screen } = dashboard({
+      ...allFailing,
+      '/api/slider': { json: { banners: [] } },
+      '/api/catalog': { parts: [text.slice(0, cut)], cut: true },
+    });
+    await settle();
+    await frame();
+    expect([screen.state.loading, screen.state.catalogProducts]).toEqual([false, []]);
+  });
+});
+
 describe('pull to refresh', () => {
   it('sends the seven loads again and shows what they bring, ending loading left on by failures', async () => {
     const { screen, server } = dashboard(allFailing);
@@ -249,7 +300,7 @@ describe('where the dashboard leads', () => {
     expect(screen.state.menuOpen).toBe(true);
   });
 
-  it("gives each \"See More\" the web address of the list it opens", () => {
+  it('gives each "See More" the web address of the list it opens', () => {
     const world = testWorld();
     const screen = started(new _DashboardState(world.ctx));
     const cases = [

@@ -1,3 +1,5 @@
+import { type JsonValue, textForm } from '@/data/json';
+import { readRecords } from '@/data/readers';
 import { Banners } from '@/modals/Banner_modal';
 import { BestProducts } from '@/modals/Best_products_modal';
 import { CatalogProduct } from '@/modals/Catalog_products_modal';
@@ -38,6 +40,24 @@ const SAREES_ID = '22';
 /** How long the rest of the long lists waits at most for a section whose answer does not come. */
 const REST_WAIT_MS = 1000;
 
+/** The answers the dashboard draws, whose first tiles come before anything else is read. */
+const DRAWN_PATHS = ['/api/slider', `/api/categories/${KURTA_ID}`, '/api/catalog', `/api/categories/${SAREES_ID}`];
+
+/**
+ * One round of the dashboard's loads. The answers nothing shows, and the rest of the long lists
+ * once their first part is drawn, wait unread until the banners and the three carousels have
+ * their first tiles (or their loads have settled) and a frame has been painted, or a second at
+ * most: the first tiles are then not held up by reading a thousand others.
+ */
+interface Round {
+  /** Settles once the round's first tiles are drawn. */
+  drawn: Promise<void>;
+  /** Tells the round that the section of `path` has drawn its first tiles, or has settled. */
+  sectionDone(path: string): void;
+  /** Lets every waiting answer be read at once. */
+  open(): void;
+}
+
 /** How long sign-out waits for the server to revoke the token, whatever it answers. */
 const LOGOUT_WAIT_MS = 2000;
 
@@ -45,6 +65,7 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
   private loggingOut = false;
   /** The reading of the long lists' rest, held until every section of this round has its answer. */
   private rest: { push(action: () => void): void } = { push: (action) => action() };
+  private round: Round = { drawn: Promise.resolve(), sectionDone: () => {}, open: () => {} };
 
   constructor(ctx: ScreenContext) {
     // A page rendered ahead came with the banners: the first render draws them, as the page does.
@@ -90,6 +111,7 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
         if (rest.push(action) === 1) stopWaiting = this.after(REST_WAIT_MS, readRest);
       },
     };
+    this.round = this.newRound();
     const loads = [
       this._getBannersData(),
       this._getHeaderImagesData(),
@@ -103,6 +125,26 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
       if (rest.length > 0) whenIdle(() => this.after(0, readRest));
     });
     return loads;
+  }
+
+  private newRound(): Round {
+    let open!: () => void;
+    const drawn = new Promise<void>((resolve) => (open = resolve));
+    this.after(REST_WAIT_MS, open);
+    const waiting = new Set(DRAWN_PATHS);
+    return {
+      drawn,
+      sectionDone: (path) => {
+        if (waiting.delete(path) && waiting.size === 0) this.afterNextFrame(open);
+      },
+      open,
+    };
+  }
+
+  override dispose(): void {
+    // Answers held for this round are read and dropped, not kept waiting for ever.
+    this.round.open();
+    super.dispose();
   }
 
   _getBannersData(): Promise<void> {
@@ -165,11 +207,21 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
     shown: ShownList<R> | null,
     section: { missing: string; failed: string },
   ): Promise<void> {
-    return this.loadList(path, unread, {
+    const round = this.round;
+    if (shown === null) {
+      return this.loadList(path, unread, {
+        key,
+        keepPartRead: false,
+        section,
+        put: (elements) => readInParts(elements, reader, this.parts(path, null, 'former')),
+        // Until an answer has ended loading, one nothing shows may be the one that ends it.
+        wait: () => (this.state.loading ? Promise.resolve() : round.drawn),
+      });
+    }
+    return this.loadDrawn(path, reader, shown, round, {
       key,
-      keepPartRead: false,
       section,
-      put: (elements) => readInParts(elements, reader, this.parts(path, shown, 'former')),
+      put: (elements, first) => readInParts(elements, reader, this.parts(path, shown, 'former'), first),
     });
   }
 
@@ -183,13 +235,59 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
       get: () => this.state[target],
       put: (records: Products[]) => this.setState({ [target]: records } as Partial<DashboardState>),
     };
-    return this.loadList(path, unread, {
-      keepPartRead: false,
-      put: (elements) => {
+    return this.loadDrawn(path, Products, shown, this.round, {
+      put: (elements, first) => {
         if (elements.length === 0) this.ctx.log.debug(missing);
-        else readInParts(elements, Products, this.parts(path, shown, 'part'));
+        else readInParts(elements, Products, this.parts(path, shown, 'part'), first);
       },
     });
+  }
+
+  /**
+   * Loads a list the dashboard draws. Where the platform streams answers, its first tiles are
+   * drawn from the answer's first part and the rest is read once the round's first tiles are in;
+   * when the whole answer starts with the same elements, they are not read or drawn again.
+   */
+  private loadDrawn<R>(
+    path: string,
+    reader: RecordReader<R>,
+    shown: ShownList<R>,
+    round: Round,
+    load: {
+      key?: string;
+      section?: { missing: string; failed: string };
+      put: (elements: JsonValue[], first?: { records: R[]; before: R[] }) => void;
+    },
+  ): Promise<void> {
+    let early: { elements: JsonValue[]; records: R[]; before: R[] } | null = null;
+    return this.loadList(path, unread, {
+      ...(load.key ? { key: load.key } : {}),
+      ...(load.section ? { section: load.section } : {}),
+      keepPartRead: false,
+      early: (elements) => {
+        const { records, error } = readRecords(elements, (element) => reader.fromJson(element));
+        // A faulty element is for the whole answer to tell of, once.
+        if (error) return null;
+        const before = shown.get();
+        shown.put(records);
+        early = { elements, records, before };
+        round.sectionDone(path);
+        return () => {
+          if (shown.get() === records) shown.put(before);
+        };
+      },
+      rest: () => round.drawn,
+      put: (elements) => {
+        const first = early;
+        early = null;
+        const same =
+          first !== null &&
+          shown.get() === first.records &&
+          textForm(elements.slice(0, first.elements.length)) === textForm(first.elements);
+        load.put(elements, same ? first : undefined);
+        round.sectionDone(path);
+      },
+    }).finally(() => round.sectionDone(path));
   }
 
   private parts<R>(path: string, shown: ShownList<R> | null, onFault: 'former' | 'part'): Parts<R> {

@@ -1,5 +1,8 @@
+import type { JsonValue } from '@/data/json';
+import { listHead } from '@/data/json_head';
+import type { HeadVerdict } from '@/data/paced_body';
 import { readRecords, requireList } from '@/data/readers';
-import { readInParts, type RecordReader } from '@/state/read_in_parts';
+import { FIRST_RECORDS, readInParts, type RecordReader } from '@/state/read_in_parts';
 import { ScreenState } from '@/state/screen_state';
 
 /** What the catalogue's lists and grids say when the shop sends an empty list. */
@@ -29,7 +32,20 @@ export interface ListLoad<R> {
    * its own words. Without it a 200 ends loading before the body is looked at, whatever it holds.
    */
   section?: { missing: string; failed: string };
+  /**
+   * Shows a section's first elements as soon as they have arrived, where the platform streams
+   * answers; returns what takes them back, should the whole answer fail (null when it did not
+   * show them, leaving them to the whole answer). Loading ends with them.
+   */
+  early?: (elements: JsonValue[]) => (() => void) | null;
+  /** Once `early` has had the first elements, the rest of the answer is read when this settles. */
+  rest?: () => Promise<void>;
+  /** Where `early` had nothing, the answer's body is read when this settles. */
+  wait?: () => Promise<void>;
 }
+
+/** How much of a body's text is looked through for a list's first elements before reading it whole. */
+const HEAD_SCAN_CHARS = 256 * 1024;
 
 /** The part of a loading screen's state the pull gesture reads. */
 export interface Refreshable {
@@ -45,6 +61,9 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
   extends ScreenState<S>
   implements Refreshable
 {
+  /** The answers that have ended loading; one drawn from a first part is taken back if its whole fails. */
+  private endings = 0;
+
   /** True from a pull until every load it re-sent has settled. */
   get refreshing(): boolean {
     return this.state.refreshing === true;
@@ -71,23 +90,50 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
    */
   protected async loadList<R>(path: string, reader: RecordReader<R>, load: ListLoad<R>): Promise<void> {
     const { log } = this.ctx;
-    const { section } = load;
-    const outcome = await this.get(path);
+    const { section, early } = load;
+    // Tiles drawn from the answer's first part are taken back should the whole answer fail.
+    let takeBack: (() => void) | null = null;
+    const head = (text: string): HeadVerdict => {
+      const elements = listHead(text, load.key ?? 'products', FIRST_RECORDS);
+      if (elements === null) return text.length < HEAD_SCAN_CHARS ? 'more' : 'whole';
+      if (!early || this.disposed) return 'whole';
+      const unput = early(elements);
+      if (!unput) return 'whole';
+      this.endLoading();
+      takeBack = () => {
+        unput();
+        this.reopenLoading();
+      };
+      return 'taken';
+    };
+    const outcome = await this.get(path, {
+      ...(early ? { head } : {}),
+      ...(load.rest ? { rest: load.rest } : {}),
+      ...(load.wait ? { wait: load.wait } : {}),
+    });
+    const failed = () => {
+      takeBack?.();
+      takeBack = null;
+    };
     switch (outcome.kind) {
       case 'failed':
+        failed();
         log.debug(`${path}: ${this.describe(outcome.error)}`);
         if (!section) log.debug('Contact admin');
         return;
       case 'status':
+        failed();
         log.debug(section ? section.failed + outcome.status : 'Contact admin');
         return;
       case 'unreadable':
+        failed();
         if (!section) this.endLoading();
         log.debug(`${path}: ${this.describe(outcome.error)}`);
         return;
     }
     const value = outcome.body[load.key ?? 'products'];
     if (section && (value === undefined || value === null)) {
+      failed();
       log.debug(section.missing);
       return;
     }
@@ -95,6 +141,9 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
     try {
       const list = requireList(value);
       if (section) this.endLoading();
+      // The whole answer stands on its own: the first part's provisional end of loading goes.
+      if (takeBack) this.reopenLoading();
+      takeBack = null;
       if (list.length === 0 && load.empty) {
         load.put([]);
         load.empty();
@@ -115,12 +164,20 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
         load.put(records);
       }
     } catch (e) {
+      failed();
       log.debug(`${path}: ${this.describe(e)}`);
     }
   }
 
   private endLoading(): void {
+    this.endings++;
     // Only the first answer changes anything: a screen is not rendered again for each later one.
     if (this.state.loading) this.setState({ loading: false } as Partial<S>);
+  }
+
+  /** Takes back one end of loading; the progress indicator returns once none is left. */
+  private reopenLoading(): void {
+    this.endings--;
+    if (this.endings === 0) this.setState({ loading: true } as Partial<S>);
   }
 }

@@ -6,7 +6,7 @@ export interface RecordReader<R> {
 }
 
 /** More records than the first pages of a carousel or the first screen of a list show. */
-const FIRST_RECORDS = 40;
+export const FIRST_RECORDS = 40;
 
 /** How long an action waits at most for the platform to fall idle. */
 const IDLE_WAIT_MS = 500;
@@ -45,9 +45,15 @@ export interface Parts<R> {
 /**
  * Reads a list in two steps, so thousands of records render as soon as a few: the first ones at
  * once, the rest when `later` runs. Should a newer answer's list be shown by then, the rest of
- * this one is dropped.
+ * this one is dropped. `shownFirst`: the records of the list's first elements, already shown from
+ * an earlier part of the same answer (and the list shown before them), not read or shown again.
  */
-export function readInParts<R>(elements: JsonValue[], reader: RecordReader<R>, parts: Parts<R>): void {
+export function readInParts<R>(
+  elements: JsonValue[],
+  reader: RecordReader<R>,
+  parts: Parts<R>,
+  shownFirst?: { records: R[]; before: R[] },
+): void {
   const { shown, onFault, later, fault } = parts;
   const read = (element: JsonValue) => reader.fromJson(element);
   if (shown === null) {
@@ -57,18 +63,18 @@ export function readInParts<R>(elements: JsonValue[], reader: RecordReader<R>, p
     });
     return;
   }
-  const before = shown.get();
-  const first = readRecords(elements.slice(0, FIRST_RECORDS), read);
-  if (first.error) {
+  const before = shownFirst ? shownFirst.before : shown.get();
+  const first = shownFirst ? { records: shownFirst.records } : readRecords(elements.slice(0, FIRST_RECORDS), read);
+  if ('error' in first && first.error) {
     if (onFault === 'part') shown.put(first.records);
     fault(first.error);
     return;
   }
-  shown.put(first.records);
-  if (elements.length <= FIRST_RECORDS) return;
+  if (!shownFirst) shown.put(first.records);
+  if (elements.length <= first.records.length) return;
   later(() => {
     if (shown.get() !== first.records) return;
-    const rest = readRecords(elements.slice(FIRST_RECORDS), read);
+    const rest = readRecords(elements.slice(first.records.length), read);
     if (rest.error) {
       shown.put(onFault === 'part' ? first.records.concat(rest.records) : before);
       fault(rest.error);

@@ -1,6 +1,7 @@
 import { newChangeKey } from '@/data/change_key';
 import type { JsonObject } from '@/data/json';
 import type { Logger } from '@/data/log';
+import type { BodyPacing } from '@/data/paced_body';
 import type { Preferences } from '@/data/sharedpreferences';
 import type { FormFields, ShopAnswer, ShopApi } from '@/data/shop_api';
 import type { Messenger } from '@/messages/messages';
@@ -100,8 +101,8 @@ export abstract class ScreenState<S extends object> {
   }
 
   /** Sends a GET; the outcome never arrives once the screen has closed. */
-  protected get(path: string): Promise<Outcome> {
-    return this.request(() => this.ctx.api.get(path));
+  protected get(path: string, pacing?: BodyPacing): Promise<Outcome> {
+    return this.request(() => this.ctx.api.get(path, pacing));
   }
 
   /**

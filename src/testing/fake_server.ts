@@ -1,5 +1,6 @@
 import { memoryStore } from '@/data/key_value_store';
 import type { Logger } from '@/data/log';
+import { type BodyPacing, type BodyParts, readPaced } from '@/data/paced_body';
 import { Preferences } from '@/data/sharedpreferences';
 import { createShopApi, type WireAnswer, type WireRequest } from '@/data/shop_api';
 import type { Dialog, Messenger, SnackbarStyle } from '@/messages/messages';
@@ -14,6 +15,12 @@ export interface Canned {
   json?: unknown;
   text?: string;
   bytes?: Uint8Array;
+  /**
+   * The body's text as it arrives in parts, for a request that looks at its first parts (one part,
+   * the whole body, otherwise); `cut`: the connection drops after them.
+   */
+  parts?: (string | Promise<string>)[];
+  cut?: boolean;
   contentType?: string | null;
   headers?: Record<string, string>;
   redirected?: boolean;
@@ -78,7 +85,7 @@ export class FakeShopServer {
       reply = found === undefined ? { status: 404, json: { error: 'not found' } } : await found;
     }
     if (reply === 'network-error') throw new TypeError('Network request failed');
-    return toWire(reply);
+    return request.pacing ? pacedWire(reply, request.pacing) : toWire(reply);
   };
 }
 
@@ -92,17 +99,49 @@ function decodeForm(body: string): [string, string][] {
 }
 
 function toWire(c: Canned): WireAnswer {
-  const bytes = c.bytes ?? new TextEncoder().encode(c.text ?? (c.json === undefined ? '' : JSON.stringify(c.json)));
+  const whole = c.parts?.every((part) => typeof part === 'string') ? c.parts.join('') : undefined;
+  const bytes = c.bytes ?? encode(whole ?? c.text ?? (c.json === undefined ? '' : JSON.stringify(c.json)));
   const headers: Record<string, string> = {};
   const contentType = c.contentType === undefined ? 'application/json; charset=utf-8' : c.contentType;
   if (contentType !== null) headers['content-type'] = contentType;
   for (const [k, v] of Object.entries(c.headers ?? {})) headers[k.toLowerCase()] = v;
+  if (c.cut) throw new TypeError('Network request failed');
   return {
     status: c.status ?? 200,
     redirected: c.redirected ?? false,
     url: c.url ?? '',
     header: (name) => headers[name.toLowerCase()] ?? null,
     bytes,
+  };
+}
+
+const encode = (text: string) => new TextEncoder().encode(text);
+
+/** As the browser takes a body in: the parts of a 200 are there to look at, the rest is read whole. */
+async function pacedWire(c: Canned, pacing: BodyPacing): Promise<WireAnswer> {
+  const status = c.status ?? 200;
+  const { parts: inParts, cut, ...rest } = c;
+  const wire = toWire(rest);
+  const parts = pacing.head && status === 200 && !c.redirected ? (inParts ?? [wire.bytes]) : null;
+  const whole = async () => {
+    if (cut) throw new TypeError('Network request failed');
+    return inParts ? encode((await Promise.all(inParts)).join('')) : wire.bytes;
+  };
+  const contentType = wire.header('content-type');
+  return { ...wire, bytes: await readPaced(parts && partReader(parts, cut ?? false), whole, contentType, pacing) };
+}
+
+function partReader(parts: (Uint8Array | string | Promise<string>)[], cut: boolean): BodyParts {
+  let next = 0;
+  return {
+    read: async () => {
+      if (next < parts.length) {
+        const part = await parts[next++]!;
+        return { done: false, value: typeof part === 'string' ? encode(part) : part };
+      }
+      if (cut) throw new TypeError('Network request failed');
+      return { done: true };
+    },
   };
 }
 
