@@ -285,7 +285,6 @@ export class _DashboardState extends LoadingScreenState<DashboardState> {
           shown.get() === first.records &&
           textForm(elements.slice(0, first.elements.length)) === textForm(first.elements);
         load.put(elements, same ? first : undefined);
-        round.sectionDone(path);
       },
     }).finally(() => round.sectionDone(path));
   }

@@ -91,8 +91,8 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
   protected async loadList<R>(path: string, reader: RecordReader<R>, load: ListLoad<R>): Promise<void> {
     const { log } = this.ctx;
     const { section, early } = load;
-    // Tiles drawn from the answer's first part are taken back should the whole answer fail.
-    let takeBack: (() => void) | null = null;
+    // What the answer's first part drew, until the whole answer stands.
+    let takeBack = null as (() => void) | null;
     const head = (text: string): HeadVerdict => {
       const elements = listHead(text, load.key ?? 'products', FIRST_RECORDS);
       if (elements === null) return text.length < HEAD_SCAN_CHARS ? 'more' : 'whole';
@@ -111,61 +111,57 @@ export abstract class LoadingScreenState<S extends { loading: boolean; refreshin
       ...(load.rest ? { rest: load.rest } : {}),
       ...(load.wait ? { wait: load.wait } : {}),
     });
-    const failed = () => {
-      takeBack?.();
-      takeBack = null;
-    };
-    switch (outcome.kind) {
-      case 'failed':
-        failed();
-        log.debug(`${path}: ${this.describe(outcome.error)}`);
-        if (!section) log.debug('Contact admin');
-        return;
-      case 'status':
-        failed();
-        log.debug(section ? section.failed + outcome.status : 'Contact admin');
-        return;
-      case 'unreadable':
-        failed();
-        if (!section) this.endLoading();
-        log.debug(`${path}: ${this.describe(outcome.error)}`);
-        return;
-    }
-    const value = outcome.body[load.key ?? 'products'];
-    if (section && (value === undefined || value === null)) {
-      failed();
-      log.debug(section.missing);
-      return;
-    }
-    if (!section) this.endLoading();
     try {
-      const list = requireList(value);
-      if (section) this.endLoading();
-      // The whole answer stands on its own: the first part's provisional end of loading goes.
-      if (takeBack) this.reopenLoading();
-      takeBack = null;
-      if (list.length === 0 && load.empty) {
-        load.put([]);
-        load.empty();
+      switch (outcome.kind) {
+        case 'failed':
+          log.debug(`${path}: ${this.describe(outcome.error)}`);
+          if (!section) log.debug('Contact admin');
+          return;
+        case 'status':
+          log.debug(section ? section.failed + outcome.status : 'Contact admin');
+          return;
+        case 'unreadable':
+          if (!section) this.endLoading();
+          log.debug(`${path}: ${this.describe(outcome.error)}`);
+          return;
+      }
+      const value = outcome.body[load.key ?? 'products'];
+      if (section && (value === undefined || value === null)) {
+        log.debug(section.missing);
         return;
       }
-      if (load.keepPartRead) {
-        let shown: R[] = [];
-        readInParts(list, reader, {
-          shown: { get: () => shown, put: (records) => load.put((shown = records)) },
-          onFault: 'part',
-          // A whole list is read in the same turn; a long grid's rest once its first screen is rendered.
-          later: load.whole ? (action) => action() : (action) => this.afterNextFrame(action),
-          fault: (error) => log.debug(`${path}: ${this.describe(error)}`),
-        });
-      } else {
-        const { records, error } = readRecords(list, (element) => reader.fromJson(element));
-        if (error) throw error;
-        load.put(records);
+      if (!section) this.endLoading();
+      try {
+        const list = requireList(value);
+        if (section) this.endLoading();
+        // The whole answer stands on its own: the first part's provisional end of loading goes.
+        if (takeBack) this.reopenLoading();
+        takeBack = null;
+        if (list.length === 0 && load.empty) {
+          load.put([]);
+          load.empty();
+          return;
+        }
+        if (load.keepPartRead) {
+          let shown: R[] = [];
+          readInParts(list, reader, {
+            shown: { get: () => shown, put: (records) => load.put((shown = records)) },
+            onFault: 'part',
+            // A whole list is read in the same turn; a long grid's rest once its first screen is rendered.
+            later: load.whole ? (action) => action() : (action) => this.afterNextFrame(action),
+            fault: (error) => log.debug(`${path}: ${this.describe(error)}`),
+          });
+        } else {
+          const { records, error } = readRecords(list, (element) => reader.fromJson(element));
+          if (error) throw error;
+          load.put(records);
+        }
+      } catch (e) {
+        log.debug(`${path}: ${this.describe(e)}`);
       }
-    } catch (e) {
-      failed();
-      log.debug(`${path}: ${this.describe(e)}`);
+    } finally {
+      // An answer that did not stand whole takes back what its first part drew.
+      takeBack?.();
     }
   }
 

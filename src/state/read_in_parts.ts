@@ -64,8 +64,10 @@ export function readInParts<R>(
     return;
   }
   const before = shownFirst ? shownFirst.before : shown.get();
-  const first = shownFirst ? { records: shownFirst.records } : readRecords(elements.slice(0, FIRST_RECORDS), read);
-  if ('error' in first && first.error) {
+  const first = shownFirst
+    ? { records: shownFirst.records, error: null }
+    : readRecords(elements.slice(0, FIRST_RECORDS), read);
+  if (first.error) {
     if (onFault === 'part') shown.put(first.records);
     fault(first.error);
     return;
